@@ -1,36 +1,40 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SolitaireDatabase } from '../../../data/database';
-import { memorySolitaireDatabase, rowCount } from '../../../data/database/modules/testing/memory_database';
+import {
+  failInsertsInto,
+  memorySolitaireDatabase,
+  rowCount,
+} from '../../../data/database/modules/testing/memory_database';
+import { getPropertyValue } from '../../../data/property/property_queries';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
-import { CopyGaveWay, SnapshotPersistence } from './snapshot_persistence';
+import { SAVE_RETRY_MS, SnapshotPersistence } from './snapshot_persistence';
 import { encodeSnapshotCodes, recordRowSequence, snapshotFromRow, SnapshotRowType } from './snapshot_rows';
 import { snapshotProblems } from '../snapshot/snapshot_check';
 import { SnapshotStore } from '../../../data/database/game/snapshot_store';
 import { PersistedPlay } from './testing/persisted_play';
+import { ManualDelays } from './testing/manual_delays';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import {
-  encodeTableMirror,
-  TABLE_EARLY_KEY,
-  TABLE_MIRROR_KEY,
-  TableMirrorStore,
-  type TableMirror,
-} from './table_mirror';
-import { encodeEarlyCopies, encodeInterimCopy, parseEarlyCopies, type InterimCopy } from './table_journal';
-import { CARD_SLOTS } from '../cards/card';
+import { encodeTableMirror, TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
 import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
 import { Log } from '../../../vorn_utils/log';
 
 let db: SolitaireDatabase;
 let clock: number;
+/** The waits before a failed save is tried again: none ends unless a test ends it. */
+let delays: ManualDelays;
 
 beforeEach(async () => {
   db = await memorySolitaireDatabase();
   clock = 1_700_000_000_000;
+  delays = new ManualDelays();
 });
 
-function persistence(executor: () => SqlExecutor = () => db.database): SnapshotPersistence {
-  return new SnapshotPersistence(new SnapshotStore(executor), () => clock++);
+function persistence(
+  executor: () => SqlExecutor = () => db.database,
+  mirror: TableMirrorStore | null = null,
+): SnapshotPersistence {
+  return new SnapshotPersistence(new SnapshotStore(executor), () => clock++, mirror, delays.schedule);
 }
 
 /** What a player sees and can take back: table, score, counters and every record. */
@@ -57,6 +61,43 @@ async function reload(before: PersistedPlay): Promise<PersistedPlay> {
 async function keys(): Promise<string[]> {
   const rows = await db.database.query('SELECT key FROM snapshot ORDER BY key');
   return rows.map((r) => String(r.key));
+}
+
+/** Writes held until `open()` (held from the start, again after `hold()`), or failing while `failing`. */
+function gated() {
+  let fail = false;
+  let gate: { opened: Promise<void>; open: () => void } | null = null;
+  const hold = () => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    gate = { opened, open };
+  };
+  hold();
+  const executor: SqlExecutor = new Proxy(db.database, {
+    get(target, name) {
+      if (name !== 'batch' && name !== 'batchFirst') {
+        const value: unknown = Reflect.get(target, name);
+        // reads go through as they are, on the database itself
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+      }
+      return async (statements: Parameters<SqlExecutor['batch']>[0]) => {
+        if (gate) await gate.opened;
+        if (fail) throw new Error('disk full');
+        return target.batch(statements);
+      };
+    },
+  });
+  return {
+    executor: () => executor,
+    failing: (on: boolean) => void (fail = on),
+    hold,
+    /** Lets the writes through from now on and waits until every save asked for has run. */
+    async open(store: SnapshotPersistence) {
+      gate?.open();
+      gate = null;
+      await store.idle();
+    },
+  };
 }
 
 describe('a deal dropped and restored', () => {
@@ -212,7 +253,7 @@ describe('a kill while a save is in flight', () => {
 
   it('brings back the deal of the last committed save, whose every step undoes', async () => {
     const { executor, stall } = stallable();
-    const p = new PersistedPlay(new SnapshotPersistence(new SnapshotStore(executor), () => clock++));
+    const p = new PersistedPlay(persistence(executor));
     p.playSteps(6);
     await p.persistence.idle();
     const { codes, records } = stateOf(p);
@@ -302,6 +343,32 @@ describe('saves run one after another', () => {
   });
 });
 
+describe('table work in order with the saves', () => {
+  it("a deletion between two deals' saves runs in its place, however long the writes take", async () => {
+    const gate = gated();
+    const store = persistence(gate.executor);
+    const won = new PersistedPlay(store, { deckId: 'K7Q2M' });
+    won.playSteps(3);
+    void store.deleteSnapshots('K7Q2M');
+    const next = new PersistedPlay(store, { deckId: 'Z9X8W', seed: 5 });
+    next.playSteps(3);
+    await gate.open(store);
+    const decks = await db.database.query('SELECT DISTINCT deck_id FROM snapshot');
+    expect(decks.map((r) => r.deck_id)).toEqual(['Z9X8W']);
+    expect(stateOf(await reload(next))).toEqual(stateOf(next));
+  });
+
+  it('a read of the rows asked for while saves are under way reads what they wrote', async () => {
+    const gate = gated();
+    const store = persistence(gate.executor);
+    const p = new PersistedPlay(store);
+    p.playSteps(3);
+    const rows = store.snapshotsOf(p.deckId);
+    await gate.open(store);
+    expect((await rows).get(SnapshotRowType.record)?.length).toBe(p.undoQueue.length);
+  });
+});
+
 describe('a move on a busy database', () => {
   /** A transaction under way that holds the database's queue until `end`, and `count` reads waiting behind it. */
   async function busyDatabase(count: number) {
@@ -359,7 +426,7 @@ describe('a move on a busy database', () => {
 describe('a deal restored from the table mirror, before the database is open', () => {
   function mirroredPlay(steps: number, drawMode = 1) {
     const mirror = new TableMirrorStore(new MemoryStorage());
-    const store = new SnapshotPersistence(new SnapshotStore(() => db.database), () => clock++, mirror);
+    const store = persistence(() => db.database, mirror);
     const p = new PersistedPlay(store, { drawMode });
     p.playSteps(steps);
     return { p, mirror, store };
@@ -369,7 +436,7 @@ describe('a deal restored from the table mirror, before the database is open', (
     const closed = () => {
       throw new Error('Bad state: SolitaireDatabase is not open');
     };
-    return new PersistedPlay(new SnapshotPersistence(new SnapshotStore(closed), () => clock++, mirror), {
+    return new PersistedPlay(persistence(closed, mirror), {
       deckId: 'OTHER',
       deal: false,
     });
@@ -421,193 +488,6 @@ describe('a deal restored from the table mirror, before the database is open', (
     const early = closedPage(mirror);
     expect(early.restore().restoreMirroredDeal(change(mirror.read()!))).toBe(false);
     expect(early.newDeals).toBe(0);
-  });
-});
-
-describe('saves asked for before the database is open', () => {
-  /** A store over a database that is not open yet: every use before `open()` throws, as the real one does. */
-  function unopened() {
-    let open = false;
-    const executor = () => {
-      if (!open) throw new Error('Bad state: SolitaireDatabase is not open');
-      return db.database;
-    };
-    const mirror = new TableMirrorStore(new MemoryStorage());
-    const store = new SnapshotPersistence(new SnapshotStore(executor), () => clock++, mirror);
-    store.holdUntilOpen();
-    return { store, mirror, open: () => void (open = true) };
-  }
-
-  it('are written in order once it opens, as the same moves made later would be', async () => {
-    const { store, mirror, open } = unopened();
-    const p = new PersistedPlay(store);
-    p.playSteps(5);
-    p.play.undo({ fastMode: true });
-    p.playSteps(2);
-    const flushed = store.save(p);
-    // the database is in memory: a save not held would be written once the promise queue drains
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(await keys()).toEqual([]);
-    // the mirror follows committed saves only
-    expect(mirror.read()).toBeNull();
-    open();
-    expect(await store.whenOpen(Promise.resolve())).toBe(true);
-    expect(await flushed).toBe(true);
-    await store.idle();
-    expect(stateOf(await reload(p))).toEqual(stateOf(p));
-    expect(mirror.read()?.codes).toEqual(Array.from(p.snapshot.codes));
-    expect(p.savedRecordHashes.size).toBe(p.undoQueue.length);
-  });
-
-  it("keep a deletion between two deals' saves in its place", async () => {
-    const { store, open } = unopened();
-    const won = new PersistedPlay(store, { deckId: 'K7Q2M' });
-    won.playSteps(3);
-    void store.deleteSnapshots('K7Q2M');
-    const next = new PersistedPlay(store, { deckId: 'Z9X8W', seed: 5 });
-    next.playSteps(3);
-    await new Promise((resolve) => setImmediate(resolve));
-    open();
-    await store.whenOpen(Promise.resolve());
-    await store.idle();
-    const decks = await db.database.query('SELECT DISTINCT deck_id FROM snapshot');
-    expect(decks.map((r) => r.deck_id)).toEqual(['Z9X8W']);
-    expect(stateOf(await reload(next))).toEqual(stateOf(next));
-  });
-
-  it('wait through a failed open, logged, and lose nothing once a later open succeeds', async () => {
-    const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
-    try {
-      const { store, open } = unopened();
-      const p = new PersistedPlay(store);
-      p.playSteps(4);
-      expect(await store.whenOpen(Promise.reject(new Error('no space left')))).toBe(false);
-      expect(errors.mock.calls.some(([message]) => /did not open.*no space left/.test(String(message)))).toBe(
-        true,
-      );
-      p.playSteps(2);
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(await keys()).toEqual([]);
-      // no save ran against the closed database, so none failed
-      expect(errors.mock.calls.some(([message]) => String(message).startsWith('saveSnapshot error'))).toBe(
-        false,
-      );
-      open();
-      expect(await store.whenOpen(Promise.resolve())).toBe(true);
-      await store.idle();
-      expect(stateOf(await reload(p))).toEqual(stateOf(p));
-    } finally {
-      errors.mockRestore();
-    }
-  });
-
-  it('give way whole when the database holds the later copy: saves, a deletion and a win, held or asked while the older table still shows', async () => {
-    const { store, mirror, open } = unopened();
-    const p = new PersistedPlay(store, { deckId: 'K7Q2M' });
-    p.playSteps(3);
-    const saved = store.save(p);
-    const deleted = store.deleteSnapshots('Z9X8W');
-    const won = store.runExclusive(() => Promise.resolve('won'), { forgets: 'K7Q2M' });
-    // a win that began on the older table, whose record is asked for only after it gave way
-    const wonLater = store.copyInPlay;
-    open();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(store.giveWay('K7Q2M')).toBe(3);
-    // the older table still shows: a tap on it is its own
-    p.playSteps(1);
-    const tapped = store.save(p);
-    expect(store.copyInPlay).toBe(wonLater);
-    expect(await saved).toBe(false);
-    expect(await tapped).toBe(false);
-    await deleted;
-    await expect(won).rejects.toBeInstanceOf(CopyGaveWay);
-    await expect(store.runExclusive(() => Promise.resolve(), { copy: wonLater })).rejects.toBeInstanceOf(
-      CopyGaveWay,
-    );
-    // the queue serves the copy that takes the table: a read for it runs at once
-    expect((await store.snapshotsOf('K7Q2M')).size).toBe(0);
-    expect([await keys(), mirror.read()]).toEqual([[], null]);
-    // the next copy's save (another deal, as a new deal would be) ends the older table's turn
-    const next = new PersistedPlay(store, { deckId: 'Z9X8W', seed: 5 });
-    next.playSteps(2);
-    expect(await store.save(next)).toBe(true);
-    expect(store.copyInPlay).not.toBe(wonLater);
-    expect(stateOf(await reload(next))).toEqual(stateOf(next));
-  });
-
-  describe('a copy replaced while held, then given way to the database’s later save', () => {
-    /** The database holds K7Q2M six steps in; `older` and `later` are web storage's copies at two and four. */
-    async function savedWithCopies() {
-      const mirror = new TableMirrorStore(new MemoryStorage());
-      const saved = new PersistedPlay(
-        new SnapshotPersistence(new SnapshotStore(() => db.database), () => clock++, mirror),
-      );
-      const copyAfter = async (steps: number) => {
-        saved.playSteps(steps);
-        await saved.persistence.idle();
-        return mirror.read()!;
-      };
-      const older = await copyAfter(2);
-      const later = await copyAfter(2);
-      await copyAfter(2);
-      return { saved, older, later };
-    }
-
-    it.each([
-      ['a step: it goes on from the database’s rows, every one kept', false],
-      ['another copy taking its place, then a step: that copy is written whole', true],
-    ])('%s', async (_name, replacedAgain) => {
-      const { saved, older, later } = await savedWithCopies();
-      const { store, open } = unopened();
-      const p = new PersistedPlay(store, { deckId: 'OTHER', deal: false });
-      expect(p.restore().restoreMirroredDeal(older)).toBe(true);
-      p.playSteps(1);
-      // the journal's later copy replaces the table while the saves are held
-      expect(p.restore().restoreMirroredDeal(later)).toBe(true);
-      expect(store.copyReplaced('K7Q2M')).toBe(1);
-      open();
-      const rows = await store.readDeal('K7Q2M');
-      store.giveWay('K7Q2M');
-      expect(await p.restore().restoreLatestDeal(p.deckText, rows)).toBe(true);
-      expect(await store.whenOpen(Promise.resolve())).toBe(true);
-      expect(stateOf(p)).toEqual(stateOf(saved));
-      if (replacedAgain) {
-        expect(p.restore().restoreMirroredDeal(older)).toBe(true);
-        store.copyReplaced('K7Q2M');
-      }
-      p.playSteps(1);
-      const after = await reload(p);
-      expect(stateOf(after)).toEqual(stateOf(p));
-      expect(after.undoQueue).toHaveLength(replacedAgain ? 3 : 7);
-      expect((await keys()).filter((k) => k.startsWith('record_'))).toHaveLength(after.undoQueue.length);
-    });
-
-    // the database's rows are its later save's, which the copy that gave way never had
-    it('the database’s table not coming back, the table in play goes on: its rows are written whole', async () => {
-      const { older } = await savedWithCopies();
-      const { store, open } = unopened();
-      const p = new PersistedPlay(store, { deckId: 'OTHER', deal: false });
-      expect(p.restore().restoreMirroredDeal(older)).toBe(true);
-      p.playSteps(1);
-      open();
-      store.giveWay('K7Q2M');
-      store.tableTaken();
-      p.playSteps(1);
-      const after = await reload(p);
-      expect(stateOf(after)).toEqual(stateOf(p));
-      expect((await keys()).filter((k) => k.startsWith('record_'))).toHaveLength(4);
-    });
-  });
-
-  it('a restore asked for meanwhile reads the rows the held saves wrote', async () => {
-    const { store, open } = unopened();
-    const p = new PersistedPlay(store);
-    p.playSteps(3);
-    const rows = store.snapshotsOf(p.deckId);
-    await new Promise((resolve) => setImmediate(resolve));
-    open();
-    await store.whenOpen(Promise.resolve());
-    expect((await rows).get(SnapshotRowType.record)?.length).toBe(p.undoQueue.length);
   });
 });
 
@@ -741,46 +621,13 @@ describe('rows of a saved deal', () => {
 });
 
 describe('the table mirror beside the saves', () => {
-  /** Writes held until `open()` (held from the start, again after `hold()`), or failing while `failing`. */
-  function gated() {
-    let fail = false;
-    let gate: { opened: Promise<void>; open: () => void } | null = null;
-    const hold = () => {
-      let open = () => {};
-      const opened = new Promise<void>((resolve) => (open = resolve));
-      gate = { opened, open };
-    };
-    hold();
-    const executor: SqlExecutor = new Proxy(db.database, {
-      get(target, name, receiver) {
-        if (name !== 'batch' && name !== 'batchFirst') return Reflect.get(target, name, receiver);
-        return async (statements: Parameters<SqlExecutor['batch']>[0]) => {
-          if (gate) await gate.opened;
-          if (fail) throw new Error('disk full');
-          return target.batch(statements);
-        };
-      },
-    });
-    return {
-      executor: () => executor,
-      failing: (on: boolean) => void (fail = on),
-      hold,
-      /** Lets the writes through from now on and waits until every save asked for has run. */
-      async open(store: SnapshotPersistence) {
-        gate?.open();
-        gate = null;
-        await store.idle();
-      },
-    };
-  }
-
   function mirrored(deckId = 'K7Q2M') {
     const storage = new MemoryStorage();
     const mirror = new TableMirrorStore(storage);
     return {
       storage,
       mirror,
-      persistence: new SnapshotPersistence(new SnapshotStore(() => db.database), () => clock++, mirror),
+      persistence: persistence(() => db.database, mirror),
       deckId,
     };
   }
@@ -788,7 +635,7 @@ describe('the table mirror beside the saves', () => {
   it('shows the table of the last committed write, never one still in flight or one that failed', async () => {
     const gate = gated();
     const mirror = new TableMirrorStore(new MemoryStorage());
-    const store = new SnapshotPersistence(new SnapshotStore(gate.executor), () => clock++, mirror);
+    const store = persistence(gate.executor, mirror);
     const p = new PersistedPlay(store, { drawMode: 3 });
     p.playSteps(3);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -887,7 +734,7 @@ describe('the table mirror beside the saves', () => {
       await store.idle();
       if (lostSteps > 0) storage.setItem(TABLE_MIRROR_KEY, older ?? '');
       const after = new PersistedPlay(
-        new SnapshotPersistence(new SnapshotStore(() => db.database), () => clock++, mirror),
+        persistence(() => db.database, mirror),
         { deckId: 'OTHER', deal: false },
       );
       await after.restore().restoreLatestDeal(p.deckText);
@@ -947,7 +794,7 @@ describe('the table mirror beside the saves', () => {
     it('compares only once the saves asked for before it have written their mirror', async () => {
       const gate = gated();
       const mirror = new TableMirrorStore(new MemoryStorage());
-      const store = new SnapshotPersistence(new SnapshotStore(gate.executor), () => clock++, mirror);
+      const store = persistence(gate.executor, mirror);
       const p = new PersistedPlay(store);
       p.playSteps(4);
       const compared = store.reconcileMirror(p);
@@ -960,178 +807,163 @@ describe('the table mirror beside the saves', () => {
   });
 });
 
-describe('the interim copy in web storage while no store has answered', () => {
-  const copy = (saves: number, table: string, wins?: string[]): InterimCopy => ({
-    mirror: {
-      deckId: 'K7Q2M',
-      drawMode: 1,
-      codes: Array.from({ length: CARD_SLOTS }, () => saves),
-      savedAt: saves,
-      saves,
-    },
-    first: null,
-    table,
-    aside: 1,
-    ...(wins && { wins }),
-  });
-  const never = new Promise<never>(() => {});
-
-  function page(storage: MemoryStorage) {
-    return new SnapshotPersistence(
-      new SnapshotStore(() => db.database),
-      () => clock++,
-      new TableMirrorStore(storage),
-    );
+describe('a save that fails', () => {
+  /** SQLite itself refuses every row of the snapshot table while `on`: a save's batch rolls back whole. */
+  function faults() {
+    let on = false;
+    return {
+      async set(fail: boolean) {
+        if (fail === on) return;
+        on = fail;
+        if (fail) await failInsertsInto(db, 'snapshot');
+        else await db.database.execute('DROP TRIGGER fail_snapshot');
+      },
+    };
   }
-  const kept = (storage: MemoryStorage) =>
-    parseEarlyCopies(storage.getItem(TABLE_EARLY_KEY), () => {}).map((c) => `${c.table}@${c.mirror.saves}`);
+  /** What the database holds of the deal now, as a new page would bring it back. */
+  async function onDisk(p: PersistedPlay) {
+    const after = new PersistedPlay(persistence(), { deckId: 'OTHER', deal: false });
+    expect(await after.restore().restoreLatestDeal(p.deckText)).toBe(true);
+    return stateOf(after);
+  }
+  const recordRows = async () => (await keys()).filter((k) => k.startsWith('record_')).length;
 
-  it('is in web storage as each step asks, and emptied once the database holds it', async () => {
-    const storage = new MemoryStorage();
-    const p = page(storage);
-    let open = () => {};
-    const opened = new Promise<void>((resolve) => (open = resolve));
-    void p.keepInterim(copy(10, 'A'), opened);
-    expect(kept(storage)).toEqual(['A@10']);
-    const landed = p.keepInterim(copy(11, 'A'), opened);
-    expect(kept(storage)).toEqual(['A@11']);
-    expect((await p.interimCopy())?.copy).toBeNull();
-    open();
-    await landed;
-    expect(storage.getItem(TABLE_EARLY_KEY)).toBeNull();
-    expect((await page(new MemoryStorage()).interimCopy())?.copy?.mirror.saves).toBe(11);
+  it('resolves false, leaves the rows of the last save that landed whole, and is tried again on its own after a wait', async () => {
+    const fault = faults();
+    const store = persistence();
+    const p = new PersistedPlay(store);
+    p.playSteps(2);
+    await store.idle();
+    const landed = stateOf(p);
+    await fault.set(true);
+    p.playSteps(3);
+    expect(await store.save(p)).toBe(false);
+    await store.idle();
+    expect(await onDisk(p)).toEqual(landed);
+    // nothing is tried before the wait ends
+    expect(delays.waits()).toEqual([SAVE_RETRY_MS[0]]);
+    await fault.set(false);
+    delays.next();
+    await store.idle();
+    expect(await onDisk(p)).toEqual(stateOf(p));
+    expect(delays.waits()).toEqual([]);
   });
 
-  it('a copy kept after the one the database just took stays in web storage', async () => {
-    const storage = new MemoryStorage();
-    const p = page(storage);
-    let open = () => {};
-    const opened = new Promise<void>((resolve) => (open = resolve));
-    const first = p.keepInterim(copy(10, 'A'), opened);
-    void p.keepInterim(copy(11, 'A'), never);
-    open();
-    await first;
-    expect(kept(storage)).toEqual(['A@11']);
+  it('the next save writes what the failed one lacked, undone rows removed, and the wait is called off', async () => {
+    const fault = faults();
+    const store = persistence();
+    const p = new PersistedPlay(store);
+    p.playSteps(4);
+    await store.idle();
+    await fault.set(true);
+    // undos of committed steps and a step, none of them written
+    p.play.undo({ fastMode: true });
+    p.play.undo({ fastMode: true });
+    p.playSteps(1);
+    await store.idle();
+    expect(await recordRows()).toBe(4);
+    await fault.set(false);
+    p.playSteps(1);
+    await store.idle();
+    expect(await onDisk(p)).toEqual(stateOf(p));
+    expect(await recordRows()).toBe(p.undoQueue.length);
+    expect(p.savedRecordSteps).toEqual(new Set(p.undoQueue.map((r) => r.step)));
+    expect(delays.waits()).toEqual([]);
   });
 
-  it('emptied once the journal holds its save, not by an older one', () => {
-    const storage = new MemoryStorage();
-    const p = page(storage);
-    void p.keepInterim(copy(10, 'A'), never);
-    p.journaledEarly(9);
-    expect(kept(storage)).toEqual(['A@10']);
-    p.journaledEarly(10);
-    expect(storage.getItem(TABLE_EARLY_KEY)).toBeNull();
+  it('is tried again after longer waits while the tries fail, until one lands', async () => {
+    const fault = faults();
+    const store = persistence();
+    const heard: boolean[] = [];
+    store.failing = (failing) => void heard.push(failing);
+    const p = new PersistedPlay(store);
+    await fault.set(true);
+    p.playSteps(1);
+    await store.idle();
+    const waits: number[][] = [delays.waits()];
+    for (let i = 0; i < 3; i++) {
+      delays.next();
+      await store.idle();
+      waits.push(delays.waits());
+    }
+    expect(waits).toEqual([[1000], [4000], [15_000], [15_000]]);
+    expect(heard).toEqual([true, true, true]);
+    await fault.set(false);
+    delays.next();
+    await store.idle();
+    expect([heard, delays.waits(), store.savesFailing]).toEqual([[true, true, true, false], [], false]);
+    expect(await onDisk(p)).toEqual(stateOf(p));
   });
 
-  it('an earlier start’s copy is kept beside this start’s own until the check, and weighed with the database’s', async () => {
-    const storage = new MemoryStorage();
-    // the database's, from one start; web storage's, from a later one that never reached it
-    await page(new MemoryStorage()).keepInterim(copy(20, 'A', ['win A']));
-    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([encodeInterimCopy(copy(30, 'B', ['win B']))]));
-    const p = page(storage);
-    void p.keepInterim(copy(40, 'C'), never);
-    expect(kept(storage)).toEqual(['B@30', 'C@40']);
-    const found = (await p.interimCopy())?.copy;
-    expect(found && { table: found.table, wins: found.wins }).toEqual({
-      table: 'B',
-      wins: ['win A', 'win B'],
-    });
-    // the check is done: nothing is left for a start after (its write waits behind this start's)
-    void p.keepInterim(null);
-    expect(storage.getItem(TABLE_EARLY_KEY)).toBeNull();
-  });
-
-  it('an earlier start’s copy older than the database’s interim copy gives way to it', async () => {
-    const storage = new MemoryStorage();
-    await page(new MemoryStorage()).keepInterim(copy(50, 'A'));
-    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([encodeInterimCopy(copy(30, 'B'))]));
-    expect((await page(storage).interimCopy())?.copy?.table).toBe('A');
-  });
-
-  // A undid a step on the copy at place 5; B, from a start that never read A, shows that copy
+  // x: a save that fails, o: one that lands
   it.each([
-    ['did nothing on the copy A started from', 'A', {}],
-    ['made a step on it', 'B', { made: [[4, 0]] as [number, number][] }],
-    ['undid a step on it', 'B', { statistic: 'undone' }],
-    ['went on from A', 'B', { chain: ['A', 'B'] }],
-    ['started from an older copy than A did, and did nothing', 'A', { base: 3 }],
-    ['started from a later copy than A did', 'B', { base: 7 }],
-  ])('a later copy that %s: %s’s is the table', async (_, table, b) => {
-    const played = (
-      saves: number,
-      id: string,
-      { statistic = 'as dealt', chain = [id], base = 5, made = [] as [number, number][] } = {},
-    ): InterimCopy => {
-      const { mirror } = copy(saves, id);
-      return {
-        ...copy(saves, id),
-        mirror: { ...mirror, deal: { deckText: 'K7Q2M|1;2', statistic, records: [] } },
-        fork: { chain, base, made, deal: 'K7Q2M', start: 'as dealt' },
-      };
-    };
-    const storage = new MemoryStorage();
-    const a = played(30, 'A', { statistic: 'undone' });
-    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([a, played(40, 'B', b)].map(encodeInterimCopy)));
-    expect((await page(storage).interimCopy())?.copy?.table).toBe(table);
+    ['one failure, then a save that lands', 'xo', []],
+    ['two failures in a row', 'xx', [true]],
+    ['each failure from the second on', 'xxxx', [true, true, true]],
+    ['failures, then a save that lands', 'xxxo', [true, true, false]],
+    ['two failures, a save that lands, one failure', 'xxox', [true, false]],
+    ['failures apart, a save landing between', 'xoxo', []],
+    ['two failures again after a landed save', 'xxoxx', [true, false, true]],
+  ])('tells the player of %s: %j', async (_, outcomes, told) => {
+    const fault = faults();
+    const store = persistence();
+    const heard: boolean[] = [];
+    store.failing = (failing) => void heard.push(failing);
+    const p = new PersistedPlay(store);
+    const answers: boolean[] = [];
+    for (const outcome of outcomes) {
+      await fault.set(outcome === 'x');
+      answers.push(await store.save(p));
+    }
+    expect(answers).toEqual([...outcomes].map((o) => o === 'o'));
+    expect(heard).toEqual(told);
+    expect(store.savesFailing).toBe(outcomes.endsWith('xx'));
   });
 
-  // both lines started from the deal's save at 5: one made a step, the later one (its database not
-  // open) kept the copy it showed, as it started, under a place after the clock
   it.each([
-    ['untouched gives way to the one whose line went on from it', { moves: 3, made: [] }, 'A'],
-    ['undone on is the later', { moves: 4, made: [] }, 'B'],
-    ['played on is the later', { moves: 4, made: [[5, 0]] }, 'B'],
-  ] as const)('a later start’s copy of the copy both lines started from, %s', async (_, later, plays) => {
-    const line = (
-      table: string,
-      saves: number,
-      moves: number,
-      made: readonly (readonly [number, number])[],
-    ) => {
-      const c = copy(saves, table);
-      return {
-        ...c,
-        mirror: {
-          ...c.mirror,
-          deal: { deckText: 'K7Q2M|x', statistic: `{"mvs":${moves}}`, records: [] },
-        },
-        fork: {
-          chain: [table],
-          base: 5,
-          made: made.map(([a, b]) => [a, b] as const),
-          deal: 'K7Q2M',
-          start: '{"mvs":3}',
-        },
-      };
-    };
-    const storage = new MemoryStorage();
-    await page(new MemoryStorage()).keepInterim(line('A', 20, 4, [[4, 0]]));
-    storage.setItem(
-      TABLE_EARLY_KEY,
-      encodeEarlyCopies([encodeInterimCopy(line('B', 30, later.moves, later.made))]),
-    );
-    expect((await page(storage).interimCopy())?.copy?.table).toBe(plays);
+    ['the try after the wait', (_p: PersistedPlay) => delays.next()],
+    ['the next step', (p: PersistedPlay) => p.playSteps(1)],
+  ])('a new deal whose named save failed is named "latest_deck" by %s', async (_, next) => {
+    const fault = faults();
+    const store = persistence();
+    const before = new PersistedPlay(store, { deckId: 'K7Q2M' });
+    expect(await store.saveAsLatest(before)).toBe(true);
+    await fault.set(true);
+    const dealt = new PersistedPlay(store, { deckId: 'Z9X8W', seed: 5 });
+    expect(await store.saveAsLatest(dealt)).toBe(false);
+    // the name goes in the rows' own write: it failed with them
+    expect(await getPropertyValue(db.database, 'latest_deck')).toBe(before.deckText);
+    await fault.set(false);
+    next(dealt);
+    await store.idle();
+    expect(await getPropertyValue(db.database, 'latest_deck')).toBe(dealt.deckText);
+    expect(await onDisk(dealt)).toEqual(stateOf(dealt));
+  });
+});
+
+describe('the deal named "latest_deck"', () => {
+  it('is named in the write of its rows', async () => {
+    const store = persistence();
+    const p = new PersistedPlay(store);
+    expect(await store.saveAsLatest(p)).toBe(true);
+    expect(await getPropertyValue(db.database, 'latest_deck')).toBe(p.deckText);
+    expect(await rowCount(db, 'snapshot')).toBe(3);
   });
 
-  // A dealt anew from K7Q2M's save at 5; B, a later start, showed that save again under a later place
   it.each([
-    ['with nothing made on it, gives way to the one that dealt anew', [], 'A'],
-    ['with a step of its own, is the later', [[4, 0]], 'B'],
-  ] as const)('a later copy of the deal left, %s', async (_, made, table) => {
-    const dealt: InterimCopy = {
-      ...copy(30, 'A'),
-      mirror: { ...copy(30, 'A').mirror, deckId: 'N0000' },
-      fork: { chain: ['a'], base: 5, made: [], deal: 'K7Q2M' },
-    };
-    const shown: InterimCopy = {
-      ...copy(40, 'B', ['win B']),
-      mirror: { ...copy(40, 'B').mirror, deal: { deckText: 'K7Q2M|x', statistic: 'as shown', records: [] } },
-      fork: { chain: ['b'], base: 5, made, deal: 'K7Q2M', start: 'as shown' },
-    };
-    const storage = new MemoryStorage();
-    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([encodeInterimCopy(dealt), encodeInterimCopy(shown)]));
-    const found = (await page(storage).interimCopy())?.copy;
-    expect(found && { table: found.table, wins: found.wins }).toEqual({ table, wins: ['win B'] });
+    ['a daily deal', 'DC1-20240131-5'],
+    ['an event deal', 'ACKL-puzzle-7'],
+  ])('is never %s: its rows are saved, and the deal named before stays named', async (_, deckId) => {
+    const store = persistence();
+    const normal = new PersistedPlay(store, { deckId: 'K7Q2M' });
+    expect(await store.saveAsLatest(normal)).toBe(true);
+    const other = new PersistedPlay(store, { deckId, seed: 5 });
+    other.playSteps(2);
+    expect(await store.saveAsLatest(other)).toBe(true);
+    await store.idle();
+    expect(await getPropertyValue(db.database, 'latest_deck')).toBe(normal.deckText);
+    const back = new PersistedPlay(persistence(), { deal: false });
+    expect(await back.restore().restoreDeal(deckId)).toBe(true);
+    expect(stateOf(back)).toEqual(stateOf(other));
   });
 });

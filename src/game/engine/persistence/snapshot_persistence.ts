@@ -95,6 +95,11 @@ export class SnapshotPersistence {
   #pending: PendingSave | null = null;
   /** Saves that failed since the last one landed. */
   #failed = 0;
+  /**
+   * The deal whose naming as "latest_deck" failed with its rows: the next save of it names it, or
+   * a start would return to the deal before.
+   */
+  #nameOwed: string | null = null;
   /** The deal whose save is to be tried again, and the wait's cancel. */
   #retry: { readonly deal: PersistedDeal; readonly cancel: () => void } | null = null;
   /** Who hears that saves keep failing; nobody by default. */
@@ -160,12 +165,16 @@ export class SnapshotPersistence {
     };
     (job as { done: Promise<boolean> }).done = this.#enqueue(async () => {
       if (this.#pending === job) this.#pending = null;
+      const { deckId } = job.state;
+      const names = job.namesLatest || this.#nameOwed === deckId;
       try {
-        await this.#write(job.state, job.given, job.namesLatest);
+        await this.#write(job.state, job.given, names);
+        if (names) this.#nameOwed = null;
         this.#landed();
         return true;
       } catch (error) {
         Log.error(`saveSnapshot error! ${String(error)}`, { error });
+        if (names) this.#nameOwed = deckId;
         this.#failedSave(job.state.deal);
         return false;
       }
@@ -355,6 +364,8 @@ export class SnapshotPersistence {
   }
 
   #forgetIfDeleted(deckId: string | undefined): void {
+    const owed = this.#nameOwed;
+    if (owed !== null && (deckId ? deckId === owed : snapshotTagOf(owed) === '')) this.#nameOwed = null;
     const committed = this.#committed.deckId;
     const gone = deckId ? deckId === committed : snapshotTagOf(committed) === '';
     if (gone) this.#committed = { deckId: committed, sequences: new Set() };
