@@ -142,6 +142,9 @@ export function installGameTable(deps: AppGameTableDeps): {
   shareImages: () => TableShareImages | null;
 } {
   const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
+  // a table built before start-up's services: the stored values (the deal's counts) wait for them
+  let servicesIn = !deps.earlyStart;
+  void deps.earlyStart?.services.then(() => (servicesIn = true));
   let streams: TableRemoteStreams | null = null;
   const db = deps.database;
   const deckStore = new StoredDecks(new DeckTableStore(() => db.database));
@@ -204,7 +207,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       deckStore,
       carRace: deps.carRace,
       // a win before the database opened brought the pages first: a deal asked then comes at once
-      hooks: { ...selection?.hooks, storesWait: () => db.opensLater },
+      hooks: { ...selection?.hooks, storesWait: () => db.opensLater || !servicesIn },
       tutorial: engineTutorial,
       firstGameTrigger: deps.firstGameTrigger,
       firstGameDeck: FirstGameDeckSelection.named(deps.firstTable?.shown?.deckId),

@@ -105,8 +105,8 @@ export interface EngineGameHooks {
   nextDealId(): Promise<string | undefined>;
   /**
    * Whether the stored values (the properties, the decks table, the difficulty lists) wait for a
-   * database slow to open: a new deal is then chosen without them and shown at once, its counts
-   * written once the open answers.
+   * database slow to open or for start-up's services: a new deal is then chosen without them and
+   * shown at once, its counts written once they answer.
    */
   storesWait?(): boolean;
   /** Deal selection by difficulty; the default looks the id up in the decks table. */

@@ -134,8 +134,12 @@ export class EnginePersistence {
     }
     const ok = await this.persistence.saveAsLatest(engine);
     // the write named it already; the property store learns it (a failed write is logged, and
-    // the deal is still named, as a deal with no save is)
-    await name();
+    // the deal is still named, as a deal with no save is): before start-up's services are in,
+    // in its turn once they are, the deal showing meanwhile
+    const named = name();
+    if (engine.hooks.storesWait?.())
+      named.catch((error: unknown) => Log.error(`latest deal not named: ${String(error)}`, { error }));
+    else await named;
     return ok;
   }
 
