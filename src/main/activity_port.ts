@@ -1,4 +1,14 @@
-import { combineLatest, distinctUntilChanged, from, map, of, switchMap, type Observable } from 'rxjs';
+import {
+  combineLatest,
+  defer,
+  distinctUntilChanged,
+  from,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  type Observable,
+} from 'rxjs';
 import type { ServiceRegistry } from '../injector';
 import { isActivityGateOpen, type Activity } from '../data/model/activity/activity_models';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
@@ -138,6 +148,19 @@ export function activityPortFor(
   return port;
 }
 
+/**
+ * The manager for a sheet's rows, once the served values are in: while they keep the gate shut
+ * its lists are not shown, so it is taken as it is; else started (early in a start its list may
+ * be unread) and its check awaited, so the sheet's first list is the one that check gives.
+ */
+async function checkedForTheSheet(r: ServiceRegistry): Promise<VornActivityManagerImp | null> {
+  await r.get(RemoteConfigUtils).fetchedValues(ACTIVITY_VALUES_WAIT_MS);
+  if (!gateOpen(r)()) return loadedManager(r);
+  const manager = await startedManager(r);
+  await manager?.whenChecked();
+  return manager;
+}
+
 /** The play sheet's activity entrances: the running and the ended lists, reminders and icons. */
 export function sheetActivityLists(r: ServiceRegistry): ActivityListsPort {
   const made = new WeakMap<Activity, SheetActivity>();
@@ -157,9 +180,13 @@ export function sheetActivityLists(r: ServiceRegistry): ActivityListsPort {
   };
   const sheet = (list$: Observable<readonly Activity[]>): Observable<readonly SheetActivity[]> =>
     list$.pipe(map((list) => list.map(asSheet)));
+  // both lists answer once the manager has checked its list, where the gate lets them show
+  const checked = defer(() => checkedForTheSheet(r)).pipe(shareReplay(1));
+  const listOf = (pick: (m: VornActivityManagerImp) => Observable<readonly Activity[]>) =>
+    sheet(checked.pipe(switchMap((m) => (m ? pick(m) : of<readonly Activity[]>([])))));
   return {
-    activities$: sheet(managerList(r, (m) => m.activities)),
-    secondActivities$: sheet(managerList(r, (m) => m.endedActivities)),
+    activities$: listOf((m) => m.activities),
+    secondActivities$: listOf((m) => m.endedActivities),
     watchRemind: (uuid) =>
       from(loadedManager(r)).pipe(
         switchMap((m) => (m && uuid ? r.get(ActivityRemindUtils).watchRemind(uuid) : of(false))),

@@ -17,14 +17,19 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 beforeEach(() => vi.stubGlobal('fetch', async () => new Response(null, { status: 404 })));
 afterEach(() => vi.unstubAllGlobals());
 
-/** A level-9 player's registry whose start-up reads of the database wait for `read`. */
-async function levelNinePlayer() {
+/**
+ * A level-9 player's registry whose start-up reads of the database wait for `read`; with
+ * `fetched` false this run's fetch of the served values is still to come.
+ */
+async function levelNinePlayer({ fetched = true } = {}) {
   const r: ServiceRegistry = await createTestRegistry();
   const properties = r.get(AppProperty);
   await propertyTable.currentLevel.set(properties, 9);
   await propertyTable.currentExp.set(properties, 155);
-  // the remote values kept from an earlier run, which the event row is read from
+  // the remote values kept from an earlier run, which the event row is read from, and this run's
+  // fetch answered (here refused), which the rows wait for
   await r.get(RemoteConfigUtils).init();
+  if (fetched) await r.get(RemoteConfigUtils).start();
   let read = () => {};
   r.get(StartupReads).follow(new Promise<void>((resolve) => (read = resolve)));
   const navigator = r.get(AppNavigator);
@@ -79,21 +84,30 @@ describe('the play sheet opened before start-up has read the database', () => {
     await closed;
   });
 
-  it('waits for a row read that lasts past a moment behind the loading mark, then shows the sheet', async () => {
-    const { r, read, navigator } = await levelNinePlayer();
-    read();
-    await r.get(StartupReads).settled();
-    await r.get(LevelServices).started();
-    const entrance$ = new Subject<SheetEventEntrance | null>();
-    const closed = r.get(PlaySheetPages).open({ eventEntrance$: entrance$ });
-    await vi.waitFor(() => expect(names(navigator).some((name) => name.includes('/loading'))).toBe(true), {
-      timeout: 60_000,
-    });
-    expect(names(navigator).some((name) => name.includes(PLAY_SHEET_ROUTE))).toBe(false);
-    entrance$.next(null);
-    await vi.waitFor(() => expect(names(navigator).at(-1)).toContain(PLAY_SHEET_ROUTE), { timeout: 60_000 });
-    expect(names(navigator).some((name) => name.includes('/loading'))).toBe(false);
-    navigator.remove(navigator.top!);
-    await closed;
-  });
+  it.each([
+    ["the events' entrance", false],
+    ["this run's fetch of the served values", true],
+  ] as const)(
+    'waits for a row read that lasts past a moment, %s, behind the loading mark, then shows the sheet',
+    async (_, values) => {
+      const { r, read, navigator } = await levelNinePlayer({ fetched: !values });
+      read();
+      await r.get(StartupReads).settled();
+      await r.get(LevelServices).started();
+      const entrance$ = new Subject<SheetEventEntrance | null>();
+      const closed = r.get(PlaySheetPages).open(values ? {} : { eventEntrance$: entrance$ });
+      await vi.waitFor(() => expect(names(navigator).some((name) => name.includes('/loading'))).toBe(true), {
+        timeout: 60_000,
+      });
+      expect(names(navigator).some((name) => name.includes(PLAY_SHEET_ROUTE))).toBe(false);
+      if (values) await r.get(RemoteConfigUtils).start();
+      else entrance$.next(null);
+      await vi.waitFor(() => expect(names(navigator).at(-1)).toContain(PLAY_SHEET_ROUTE), {
+        timeout: 60_000,
+      });
+      expect(names(navigator).some((name) => name.includes('/loading'))).toBe(false);
+      navigator.remove(navigator.top!);
+      await closed;
+    },
+  );
 });

@@ -11,9 +11,10 @@ import type {
   SheetEventEntrance,
   WeeklyLeagueEntryPort,
 } from '../pages/game/widgets/playsheet';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import type { Feature } from './feature';
-import { playerLevelPaid, StartupReads, waitVisibly } from './startup_reads';
+import { playerValues, StartupReads, waitVisibly } from './startup_reads';
 
 /** What the sheet reads of the deal on the table; the game page provides it. */
 export interface PlaySheetGame {
@@ -52,6 +53,13 @@ export interface PlaySheetPorts {
  */
 export const SHEET_MARK_AFTER_MS = 250;
 
+/**
+ * How long the sheet waits for the reads its rows follow (the served values, the activities,
+ * the events' entrances) before it shows what there is: a row read after it comes to rest shows
+ * at the next opening, never under a finger.
+ */
+export const SHEET_ROWS_WAIT_MS = 8_000;
+
 /** The play sheet, its code loaded on first use, with the process-wide avatar preloader. */
 export class PlaySheetPages {
   #preload: BattleAvatarPreloadService | null = null;
@@ -76,18 +84,20 @@ export class PlaySheetPages {
       this.#preload ??= services.avatarPreloader(this.r, sheet, shared);
       const view = await services.playSheetViewServices(this.r, sheet, shared, this.#preload);
       const entrance$ = view.eventEntrance$ && rows.keep(view.eventEntrance$);
-      await rows.firstValues();
+      // the served values decide the daily, deal and battle rows and whether activities show
+      const values = this.r.get(RemoteConfigUtils).fetchedValues(SHEET_ROWS_WAIT_MS);
+      await withinBound(Promise.all([values, rows.firstValues()]), SHEET_ROWS_WAIT_MS);
       return { sheet, view: entrance$ ? { ...view, eventEntrance$: entrance$ } : view };
     })();
     ready.catch(() => undefined);
     try {
       // the sheet shows the player's level, and its rows follow it and the events: it waits for
-      // them behind a loading mark, never showing a level still to be read or paid, nor a row that
+      // them behind a loading mark, never showing a level still to be read, nor a row that
       // comes in under a finger. Before start-up's reads are in (a database still opening) the
       // mark shows at once; after, only a wait that lasts past a moment shows it
       const waited = await waitVisibly(
         this.r,
-        Promise.all([playerLevelPaid(this.r), ready]),
+        Promise.all([playerValues(this.r), ready]),
         this.r.get(StartupReads).done ? { markAfterMs: SHEET_MARK_AFTER_MS } : {},
       );
       const { sheet, view } = await ready;
@@ -110,6 +120,19 @@ export function registerPlaySheetPages(r: ServiceRegistry): void {
 
 /** The play sheet and its entries' pages. */
 export const playSheetFeature: Feature = { name: 'play sheet', register: registerPlaySheetPages, routes: [] };
+
+/** Settles once `wait` has, or `ms` have passed. */
+function withinBound(wait: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([
+    wait.then(
+      () => undefined,
+      () => undefined,
+    ),
+    bound,
+  ]).finally(() => clearTimeout(timer));
+}
 
 /**
  * The streams a sheet's rows are drawn from, each read once and kept while the sheet is up: the

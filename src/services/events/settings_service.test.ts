@@ -133,6 +133,8 @@ class FakeWorld {
   gates = new Map<string, Promise<void>>();
   properties = new Map<string, boolean>();
   posted = 0;
+  /** The documents asked of the cloud. */
+  asked: string[] = [];
   /** The cloud answers once this settles. */
   cloudGate: Promise<void> = Promise.resolve();
 
@@ -174,6 +176,7 @@ class FakeWorld {
       },
       documents: async () => ({
         get: async (c, id) => {
+          this.asked.push(`${c}/${id}`);
           await this.cloudGate;
           return structuredClone(this.cloud.get(`${c}/${id}`) ?? null);
         },
@@ -229,18 +232,28 @@ describe('the entrance processing', () => {
     expect(ids(service.leftEntrances)).toEqual(['a']);
   });
 
+  // where the device keeps a list its entrance decides the row; where it keeps none (a first
+  // start) the cloud's answer does, and a read that settled before it would let the row come in late
   it.each([
-    ['its cached list is published, before the cloud answers', undefined, ['old']],
-    ['the events are off', '{}', []],
-  ])('the entrances are read once %s', async (_, config, left) => {
+    ['its cached list is published, before the cloud answers', 'cached', undefined, false, ['old']],
+    ['the events are off', 'cached', '{}', false, []],
+    ['no list is kept: once the cloud has answered', 'none', undefined, true, ['a']],
+    ['no list is kept: once the cloud has failed', 'none', undefined, true, []],
+    ['the kept list names no open entrance: once the cloud has answered', 'closed', undefined, true, ['a']],
+  ] as const)('the entrances are read once %s', async (name, kept, config, afterCloud, left) => {
     const world = new FakeWorld();
-    world.entranceText = stringifyJson(new SettingsModel([entry('events/old')]).toJson());
+    if (kept !== 'none') {
+      const window = kept === 'closed' ? [iso(NOW + HOUR), iso(NOW + 2 * HOUR)] : [];
+      world.entranceText = stringifyJson(new SettingsModel([entry('events/old', ...window)]).toJson());
+    }
     world.cachedSettings.set('old', settingsOf('old'));
     world.data.set('old', itemOf('old'));
     world.event('a');
     world.promos(['events/a']);
     let answer = () => {};
     world.cloudGate = new Promise<void>((resolve) => (answer = resolve));
+    if (name.endsWith('failed'))
+      world.cloudGate = world.cloudGate.then(() => Promise.reject(new Error('offline')));
     const { service, deliver } = world.service();
     let read = false;
     const reading = service.entrancesRead(60_000).then(() => (read = true));
@@ -248,6 +261,12 @@ describe('the entrance processing', () => {
     // nothing delivered yet: the stored values have not said what to read
     expect(read).toBe(false);
     deliver(config);
+    if (afterCloud) {
+      await vi.waitFor(() => expect(world.asked).toContain('settings/promos'));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(read).toBe(false);
+      answer();
+    }
     await reading;
     expect(ids(service.leftEntrances)).toEqual(left);
     answer();

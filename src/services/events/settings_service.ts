@@ -142,10 +142,11 @@ export class SettingsService {
   constructor(private readonly deps: SettingsServiceDeps) {}
 
   /**
-   * Settles once the entrances the stored values give are published: a run has read the cached
-   * list (or found none), or found the events off; the cloud's list may still come after it.
-   * Past `boundMs` with no run, it settles and stays settled: the values are not coming soon, and
-   * no later reader waits for them either.
+   * Settles once a run has said whether there is an entrance: its cached list gave one, or,
+   * where the device keeps none (a first start), the cloud's list has answered or failed; or
+   * the run found the events off. A cloud list after a cached one only changes what an entrance
+   * shows. Past `boundMs` it settles and stays settled: the lists are not coming soon, and no
+   * later reader waits for them either.
    */
   entrancesRead(boundMs: number): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -237,7 +238,16 @@ export class SettingsService {
     }
     this.#check(generation);
     if (cached) await this.applyEntranceSettings(cached, true, generation, store);
-    this.#markRead();
+    if (this.#left.value.length > 0) this.#markRead();
+    try {
+      await this.#applyCloud(generation, store);
+    } finally {
+      // a newer run (a later delivery) answers for a superseded one
+      if (generation === this.#generation) this.#markRead();
+    }
+  }
+
+  async #applyCloud(generation: number, store: EntranceStore): Promise<void> {
     let cloud: { model: SettingsModel; text: string } | null = null;
     try {
       cloud = await this.#loadCloudSettings();

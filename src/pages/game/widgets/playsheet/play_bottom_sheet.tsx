@@ -1,6 +1,6 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useBloc, useStream } from '../../../blocs/bloc_provider';
-import type { Observable } from 'rxjs';
+import { EMPTY, type Observable } from 'rxjs';
 import { FIT_BOXES, useS } from '../../../../generated/l10n';
 import { LEAST_SIZES } from '../../../../design';
 import { useShrinkToFit } from '../../../../widgets/text';
@@ -29,6 +29,7 @@ import {
 import { CarRaceTipType, PlayBottomBloc } from './play_bottom_bloc';
 import type { WeeklyEntryController, WeeklyLeagueEntryPort } from './weekly_entry_controller';
 import styles from './play_sheet.module.css';
+import { useLastShown, useRowsAtRest } from './rows_at_rest';
 import { EntranceIconWidget } from '../../../unlock_puzzle/entrance_icon_widget';
 import { TapWidget } from '../../../../visual_base';
 
@@ -98,6 +99,8 @@ function SheetLayout({
   const spec = playSheetDesign(dialogs.environment, dialogs.isTablet());
   const inset = topInset(dialogs);
   const topBar = inset.top === 0 ? spec.topBarHeight : spec.topBarHeightWithInset;
+  // the column has slid in: from now on its rows stay where the player sees them
+  const [atRest, setAtRest] = useState(false);
   const onCoinTap = () => {
     services.haptics.vibrate('common_click');
     dialogs.sounds.play('audio_popup_enter.wav');
@@ -131,12 +134,17 @@ function SheetLayout({
       </div>
       <div
         className={styles.column}
+        data-testid="play-sheet-column"
+        data-at-rest={atRest}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) setAtRest(true);
+        }}
         style={{
           ['--enter-distance' as string]: `${spec.columnEntryDistance}px`,
           paddingBottom: inset.bottom !== 0 ? inset.bottom + 15 : spec.bottomGap,
         }}
       >
-        <SheetCard spec={spec} bloc={bloc} services={services} close={close} />
+        <SheetCard spec={spec} bloc={bloc} services={services} close={close} atRest={atRest} />
         <div style={{ height: spec.closeGap }} />
         <button
           type="button"
@@ -163,13 +171,31 @@ export interface SheetPartProps {
   close: (result: PlaySheetResult) => void;
 }
 
-function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
+function SheetCard({ spec, bloc, services, close, atRest }: SheetPartProps & { atRest: boolean }) {
   const s = useS();
-  const daily = services.dailyRowEnabled();
-  const battle = bloc.isBattleAvailable();
   const avatars = useStream(bloc.battleAvatarsReady$, { initial: false });
+  const list = useStream<readonly SheetActivity[]>(bloc.activityListStream, { initial: [] });
+  const liveActivity = list[0] ?? null;
+  const liveEntrance = useStream(liveActivity ? EMPTY : (services.eventEntrance$ ?? EMPTY), {
+    initial: null,
+  });
+  const battle = bloc.isBattleAvailable();
+  const shown = useRowsAtRest(
+    {
+      daily: services.dailyRowEnabled(),
+      battle,
+      multiplayer: battle && avatars,
+      winnable: services.winnableEnabled(),
+      events: liveActivity !== null || liveEntrance !== null,
+    },
+    atRest,
+  );
+  // a row held in place that its read no longer gives keeps what it showed
+  const event = useLastShown(
+    liveActivity || liveEntrance ? { activity: liveActivity, entrance: liveEntrance } : null,
+  );
   // the count ignores whether the avatars are loaded or an activity exists
-  const rows = 3 + (services.winnableEnabled() ? 1 : 0) + (daily ? 1 : 0) + (battle ? 1 : 0);
+  const rows = 3 + (shown.winnable ? 1 : 0) + (shown.daily ? 1 : 0) + (shown.battle ? 1 : 0);
   const h = rowHeightFor(spec.rowHeight, rows);
   const row = { spec, height: h, haptics: services.haptics };
   return (
@@ -183,7 +209,7 @@ function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
         minHeight: 2 * spec.rowHeight + spec.dividerHeight,
       }}
     >
-      {daily && (
+      {shown.daily && (
         <StyleBButton
           {...row}
           testId="row-daily"
@@ -193,7 +219,7 @@ function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
           onTap={() => close(PlaySheetResultCode.navigateToDaily)}
         />
       )}
-      {battle && avatars && (
+      {shown.multiplayer && (
         <StyleBButton
           {...row}
           testId="row-multiplayer"
@@ -205,8 +231,18 @@ function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
           }}
         />
       )}
-      <EventsButton spec={spec} height={h} bloc={bloc} services={services} close={close} />
-      <GameStyleBButtons spec={spec} height={h} services={services} close={close} />
+      {shown.events && (
+        <EventsButton
+          spec={spec}
+          height={h}
+          bloc={bloc}
+          services={services}
+          close={close}
+          activity={event?.activity ?? null}
+          entrance={event?.entrance ?? null}
+        />
+      )}
+      <GameStyleBButtons spec={spec} height={h} services={services} close={close} winnable={shown.winnable} />
       <StyleBButton
         {...row}
         testId="row-replay"

@@ -158,14 +158,19 @@ export function NewDealStyleBButton({
   );
 }
 
-export function GameStyleBButtons(props: {
+export function GameStyleBButtons({
+  winnable,
+  ...props
+}: {
   spec: PlaySheetBaseDesignSizeModel;
   height: number;
   services: PlaySheetRowServices;
   close: (result: PlaySheetResult) => void;
+  /** Winnable deals are on (`winnableEnabled`, as the card last placed its rows). */
+  winnable: boolean;
 }) {
   const s = useS();
-  if (props.services.winnableEnabled())
+  if (winnable)
     return (
       <>
         <NewDealStyleBButton
@@ -183,29 +188,33 @@ export function GameStyleBButtons(props: {
   return <NewDealStyleBButton {...props} label={s.newDeal} resultCode={PlaySheetResultCode.newDeal} />;
 }
 
-/** The events row: the first activity's icon with its reminder mark. */
+/**
+ * The events row: the first activity's icon with its reminder mark, else the first open timed
+ * event's entrance; the card decides which (`activity`, `entrance`) and whether it shows.
+ */
 export function EventsButton({
   spec,
   height,
   bloc,
   services,
   close,
+  activity,
+  entrance,
 }: {
   spec: PlaySheetBaseDesignSizeModel;
   height: number;
   bloc: PlayBottomBloc;
   services: PlaySheetRowServices;
   close: (result: PlaySheetResult) => void;
+  activity: SheetActivity | null;
+  entrance: SheetEventEntrance | null;
 }) {
   const s = useS();
-  const list = useStream<readonly SheetActivity[]>(bloc.activityListStream, { initial: [] });
-  const activity = list[0] ?? null;
   const icon = useStream(bloc.eventIconFile$, { initial: null });
   const remind = useStream(activity ? bloc.activities.watchRemind(activity.uuid) : EMPTY, { initial: false });
   useEffect(() => {
     if (activity) bloc.publishEventIcon(activity);
   }, [activity, bloc]);
-  const entrance = useStream(activity ? EMPTY : (services.eventEntrance$ ?? EMPTY), { initial: null });
   if (!activity && entrance)
     return (
       <TimedEventButton spec={spec} height={height} entrance={entrance} services={services} close={close} />
