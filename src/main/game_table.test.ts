@@ -68,18 +68,23 @@ describe('the game table of the app', () => {
   });
 });
 
-describe('a database whose table does not read', () => {
-  it("is told over the table by its toast, in the catalogue's words", async () => {
+describe('saves that keep failing', () => {
+  it("are told over the table by its toast, in the catalogue's words; one that lands again tells nothing", async () => {
     const { game } = appTable();
     const { persistence } = (game.engine as EngineTable).gameServices!;
     let told = (_: string) => {};
     const shown = new Promise<string>((resolve) => (told = resolve));
     const show = vi.spyOn(ToastComponent.prototype, 'show').mockImplementation((text) => told(text));
     try {
-      persistence.hooks.databaseUnreadable();
+      persistence.persistence.failing(false);
+      persistence.persistence.failing(true);
       expect(await shown).toBe(S.of().gameNotSaved);
+      // each call's catalogue has loaded by now: a toast for the landed save would be shown too
+      await import('../generated/l10n');
+      expect(show).toHaveBeenCalledTimes(1);
     } finally {
       show.mockRestore();
+      game.stop();
     }
   });
 });
