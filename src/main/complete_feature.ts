@@ -1,5 +1,4 @@
 import { WinsData } from '../data/model/statistic/wins_data';
-import { WinToRecord } from '../game/engine/game_end/held_win';
 import { featureRoute, type Feature } from './feature';
 import { WeeklyLeagueLoader } from './weekly_league_feature';
 
@@ -8,10 +7,7 @@ const COMPLETE_PATH = '/complete';
 /** The victory page; the won game goes with the push as its argument. */
 export const completeUrl = (): string => COMPLETE_PATH;
 
-/**
- * The victory page for the won game its route was pushed with (or the win whose record is still
- * to come); its code loads on its first push.
- */
+/** The victory page for the won game its route was pushed with; its code loads on its first push. */
 export const completeFeature: Feature = {
   name: 'victory',
   register: () => undefined,
@@ -23,8 +19,7 @@ export const completeFeature: Feature = {
       screen: 'success',
       // the stars layer and the results close only through their own steps, never by the back key
       back: 'refused',
-      parse: (_p, argument) =>
-        argument instanceof WinsData || argument instanceof WinToRecord ? argument : null,
+      parse: (_p, argument) => (argument instanceof WinsData ? argument : null),
       load: async (host, win) => {
         const r = host.registry;
         const [{ completePage, noCompletePorts }, boards] = await Promise.all([

@@ -1,4 +1,4 @@
-import { PaymentsToCome, StartupReads } from './startup_reads';
+import { StartupReads } from './startup_reads';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { SolitaireDatabase } from '../data/database';
@@ -100,7 +100,6 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   const features = deps.features ?? FeatureStart.atOnce();
   r.singleton(FeatureStart, () => features);
   r.singleton(StartupReads, () => new StartupReads());
-  r.singleton(PaymentsToCome, () => new PaymentsToCome());
   const { database, early } = deps;
   const properties = new AppProperty(database.database, database.propertyCache);
   const runtime = early?.runtime ?? new RuntimeProperty();

@@ -25,14 +25,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-/** A held win whose record landed after its victory page closed, owing experience that reaches a level. */
+/** A win an earlier run recorded with its experience owed (no victory page paid it), reaching a level. */
 async function wonAfterTheVictoryPage() {
   const r = await createTestRegistry();
   const levels = r.get(LevelServices);
   await levels.started();
   // level n needs 10 × n stars: the win's stars reach level 2
   levels.useLevelTable(Array.from({ length: 30 }, (_, i) => new LevelModel(5, i + 1, 10 * (i + 1))));
-  const won = wins(record({ deckId: 'HELD1', score: 640 }), {
+  const won = wins(record({ deckId: 'OWED1', score: 640 }), {
     played: 4,
     won: 4,
     currentWinningStreak: 4,
@@ -49,7 +49,7 @@ async function wonAfterTheVictoryPage() {
   return { r, levels, won, foretold, navigator };
 }
 
-describe("a held win's level-up page, its record landing after the victory page closed", () => {
+describe("an owed win's level-up page, paid with no victory page", () => {
   it('waits for the page the player opened to close, then comes over the table once', async () => {
     const { r, levels, won, foretold, navigator } = await wonAfterTheVictoryPage();
     const statistics = new PageRoute('/statistics', () => 'statistics');

@@ -7,7 +7,7 @@ import { RecordEntity } from '../data/database/entities/record/record_entity';
 import { DeckType } from '../data/model/deck/deck_id';
 import { Level, LevelModel } from '../data/model/level';
 import { ScoreMode } from '../data/model/statistic';
-import { GameRecords } from '../game/engine/game_end/game_records';
+import { GameRecords, owedIdOf } from '../game/engine/game_end/game_records';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import type {
   BatchStatement,
@@ -20,25 +20,15 @@ import { Log } from '../vorn_utils/log';
 import { GlobalRoutesObserver } from '../router';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { payRecordedWin } from './calculate_stars_services';
-import type { ReactElement } from 'react';
-import { WinToRecord } from '../game/engine/game_end/held_win';
 import type { WinsData } from '../data/model/statistic';
-import type { CalculateStarsBloc } from '../pages/complete/calculate_stars/calculate_stars_bloc';
-import type { CalculateStarsEnvironment } from '../pages/complete/calculate_stars/calculate_stars_environment';
-import {
-  CalculateStarsSequence,
-  StarsStep,
-  type StarsPart,
-} from '../pages/complete/calculate_stars/calculate_stars_sequence';
-import { AnimatedBehavior, type TransformAnimation } from '../widgets/animated';
 import { LevelPages } from './level_pages';
 import { AppProperty } from '../data/property';
 import { createTestRegistry } from './testing/test_registry';
 
 /*
- * A held win's experience, owed in its record's write, is paid by the run that gets to it: a
- * kill at any moment of that payment, the run dropped and the next one started over what the
- * file held then, leaves it paid once, its level-up reward owed once.
+ * A win's experience an earlier version left owed (in its record's write) is paid by the run that
+ * gets to it: a kill at any moment of that payment, the run dropped and the next one started over
+ * what the file held then, leaves it paid once, its level-up reward owed once.
  */
 
 let dirs: string[] = [];
@@ -51,7 +41,7 @@ afterEach(() => {
 });
 
 const newDir = () => {
-  const dir = mkdtempSync(join(tmpdir(), 'held-win-pay-'));
+  const dir = mkdtempSync(join(tmpdir(), 'owed-win-pay-'));
   dirs.push(dir);
   return dir;
 };
@@ -121,6 +111,26 @@ const DECK = 'K7Q2M';
 const WON_AT = 1_700_000_000_000;
 const wonRecord = () =>
   new RecordEntity(DECK, DeckType.normal, 1, 0, 0, 100, 0, 120_000, 640, ScoreMode.standard, WON_AT);
+
+/**
+ * `record` won, its experience owed in its record's transaction, as an earlier version wrote a
+ * win whose victory page could not pay it: the recorded win, as the owed entry keeps it.
+ */
+async function oweWin(db: SolitaireDatabase, record: RecordEntity): Promise<WinsData> {
+  let owed: WinsData | null = null;
+  await db.statistics.recordWonGame(record, record.completedTime, async (tx, won) => {
+    owed = won;
+    const text = JSON.stringify({
+      record: won.record.toMap(),
+      statistics: won.statistics.toJson(),
+      dailyBest: won.dailyBest?.toMap() ?? null,
+      before: won.statisticsBefore?.toJson() ?? null,
+      extendsStreak: won.extendsStreak,
+    });
+    await db.records.oweWinIn(tx, owedIdOf(record), text);
+  });
+  return owed!;
+}
 
 /**
  * Holds the run's reads of the stored level until `release` (a database slow to give them);
@@ -254,17 +264,16 @@ async function expectPaidOnceAtEachKill(
   );
 }
 
-/** A first run: the player a few stars short of level 3 wins a held deal whose record is written, and is killed before paying it. */
+/** A first run: the player a few stars short of level 3 has a win owing its experience, and is killed before paying it. */
 async function owedWin(): Promise<string> {
   const first = await run(newDir());
   await first.levels.saveLevel(new Level(2, first.levels.expForLevel(2) - 3));
-  // a win kept through a kill, written now: its experience is owed with it, no payer yet
-  expect(await first.records.recordKeptWin(wonRecord(), { pays: 'records' })).not.toBeNull();
+  await oweWin(first.db, wonRecord());
   expect((await first.stored()).owedWins).toEqual([`${DECK}_${WON_AT}`]);
   return first.killed();
 }
 
-describe("a held win's owed experience, killed while it is paid", () => {
+describe("a win's owed experience, killed while it is paid", () => {
   it('whatever write of the payment the kill comes before, the next run leaves it paid once, its reward owed once', async () => {
     // the payment uncut, for what it stores and how many writes it makes
     const whole = await run(await owedWin());
@@ -285,7 +294,7 @@ describe("a held win's owed experience, killed while it is paid", () => {
   });
 });
 
-describe("a held win's payment that fails", () => {
+describe("an owed win's payment that fails", () => {
   it('leaves the win owed, logged as not paid; a later run pays it once', async () => {
     const failing = await run(await owedWin());
     const before = await failing.stored();
@@ -320,12 +329,12 @@ describe("a held win's payment that fails", () => {
   });
 });
 
-describe('a held win paid by two payers at once (its page and its record, two tabs)', () => {
+describe('an owed win paid by two payers at once (two tabs)', () => {
   it('is paid by the first; the second finds it owed no more and grants nothing', async () => {
     const only = await run(newDir());
     await only.levels.saveLevel(new Level(2, only.levels.expForLevel(2) - 3));
-    const won = await only.records.recordKeptWin(wonRecord(), { pays: 'victoryPage' });
-    await Promise.all([payRecordedWin(only.r, won!), payRecordedWin(only.r, won!)]);
+    const won = await oweWin(only.db, wonRecord());
+    await Promise.all([payRecordedWin(only.r, won), payRecordedWin(only.r, won)]);
     const paid = await only.stored();
     expect(paid.owedWins).toEqual([]);
     expect(paid.level).toEqual(['3', '17']);
@@ -334,7 +343,7 @@ describe('a held win paid by two payers at once (its page and its record, two ta
   });
 });
 
-describe('two held wins paid at the same moment', () => {
+describe('two owed wins paid at the same moment', () => {
   const otherRecord = () =>
     new RecordEntity('P3X9L', DeckType.normal, 1, 0, 0, 100, 0, 120_000, 640, ScoreMode.standard, WON_AT + 1);
 
@@ -343,8 +352,7 @@ describe('two held wins paid at the same moment', () => {
     const one = await run(newDir());
     await one.levels.saveLevel(new Level(2, one.levels.expForLevel(2) - 3));
     const wins = [];
-    for (const record of records)
-      wins.push((await one.records.recordKeptWin(record(), { pays: 'victoryPage' }))!);
+    for (const record of records) wins.push(await oweWin(one.db, record()));
     for (const won of wins) await payRecordedWin(one.r, won);
     const paid = await one.stored();
     expect(paid.owedWins).toEqual([]);
@@ -355,7 +363,7 @@ describe('two held wins paid at the same moment', () => {
     const inTurn = await paidInTurn([wonRecord, otherRecord]);
 
     const first = await run(await owedWin());
-    expect(await first.records.recordKeptWin(otherRecord(), { pays: 'records' })).not.toBeNull();
+    await oweWin(first.db, otherRecord());
     expect((await first.stored()).owedWins).toHaveLength(2);
     const both = await run(first.killed());
     await both.payUnpaid();
@@ -371,175 +379,14 @@ describe('two held wins paid at the same moment', () => {
     expect(await after.stored()).toEqual(paid);
     expect(after.levelUps).toEqual([]);
   });
-
-  it("by the count-up of one win's victory page and the payer of another: both land", async () => {
-    const inTurn = await paidInTurn([otherRecord, wonRecord]);
-    const only = await run(newDir());
-    await only.levels.saveLevel(new Level(2, only.levels.expForLevel(2) - 3));
-    const other = await only.records.recordKeptWin(otherRecord(), { pays: 'victoryPage' });
-    let paidBeside = 0;
-    await pageRun(only, Infinity, async () => {
-      // the other win is paid while the page's grants wait to be stored
-      await payRecordedWin(only.r, other!);
-      paidBeside++;
-    });
-    expect(paidBeside).toBe(1);
-    const paid = await only.stored();
-    expect({ ...paid, rewardOwed: [] }).toEqual({ ...inTurn.paid, rewardOwed: [] });
-    // what shows at the end is what is stored
-    expect(only.levels.currentLevel).toEqual(inTurn.level);
-    // the level the page's count-up showed was reached by the other's payment: its level-up page
-    // (which pays the reward) is that payment's alone
-    expect(only.levelUps).toEqual(inTurn.levelUps);
-  });
 });
 
-/**
- * The victory page of a held win, opened before its record (as the game flow opens it), in run
- * `at`: the record written and landing on it, its stars page's count-up played as the view plays
- * it, its timers run at once. `beforeStore`: runs as the count-up's last grant is done, before
- * the page stores what it granted.
- */
-async function pageRun(
-  at: Awaited<ReturnType<typeof run>>,
-  killBefore = Infinity,
-  beforeStore?: (won: WinsData) => Promise<void>,
-  onLanded?: (stars: CalculateStarsBloc) => void,
-) {
-  const { completePage } = await import('./complete_services');
-  const toRecord = new WinToRecord(DECK, (wins) => void at.records.experiencePaid(wins));
-  at.r.get(GlobalRoutesObserver).didPush({ name: '/complete' }, null);
-  const hosts = { close: () => undefined, navigateTo: () => Promise.resolve(), shareImages: () => null };
-  const loaded = await completePage(at.r, toRecord, hosts);
-  // the stars layer's parts, as the page's view hands them to it
-  const tree = loaded.build() as ReactElement<{
-    value: CalculateStarsEnvironment;
-    children: ReactElement<{ bloc: CalculateStarsBloc }>;
-  }>;
-  const environment = tree.props.value;
-  const stars = tree.props.children.props.bloc;
-  // the record's write owes the win's experience to its page
-  const won = await at.records.recordKeptWin(wonRecord(), { pays: 'victoryPage' });
-  expect(won).not.toBeNull();
-  const marked = vi.spyOn(at.records, 'experiencePaid');
-  at.files.state.killBefore = killBefore;
-  at.files.state.counting = true;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  try {
-    toRecord.answer(won);
-    if (onLanded) onLanded(stars);
-    else expect(stars.recordToCome).toBe(false);
-    let finished = false;
-    if (beforeStore) {
-      const allPaid = stars.allPaid.bind(stars);
-      let before: Promise<void> | null = null;
-      vi.spyOn(stars, 'allPaid').mockImplementation(() => {
-        before ??= beforeStore(won!);
-        void before.then(allPaid);
-      });
-    }
-    // the view plays the sequence once the page takes the record
-    for (let i = 0; i < 2000 && stars.recordToCome; i++) await vi.advanceTimersByTimeAsync(100);
-    expect(stars.recordToCome).toBe(false);
-    const sequence: CalculateStarsSequence = new CalculateStarsSequence(
-      stars,
-      DECK,
-      {
-        // an amount reports once its show is over, as the view's does
-        play: (part: StarsPart, steps: readonly TransformAnimation[], behavior: AnimatedBehavior) => {
-          const [kind, step] = part.split(':');
-          const length = steps.reduce((sum, s) => sum + s.delayed + s.duration, 0);
-          if (kind === 'amount' && behavior === AnimatedBehavior.show)
-            setTimeout(() => sequence.onAmountShown(step as StarsStep), length);
-        },
-      },
-      {
-        ...environment.ports,
-        onFinished: () => (finished = true),
-        onBeforePopupCallback: () => Promise.resolve(),
-      },
-      390,
-    );
-    sequence.onRowShown();
-    for (let i = 0; i < 2000 && at.files.state.killed === null; i++) {
-      if (finished && marked.mock.calls.length > 0) break;
-      await vi.advanceTimersByTimeAsync(100);
-    }
-    if (at.files.state.killed === null) {
-      expect(finished).toBe(true);
-      await Promise.all(marked.mock.results.map((result) => result.value as Promise<void>));
-    }
-    sequence.dispose();
-  } finally {
-    vi.useRealTimers();
-  }
-  return { won: won!, stars };
-}
-
-describe("a held win's experience paid by the count-up of its open victory page", () => {
-  it('the page shows and pays it as a recorded win pays it, and a kill at any write of the count-up leaves it paid once', async () => {
-    const start = async () => {
-      const first = await run(newDir());
-      await first.levels.saveLevel(new Level(2, first.levels.expForLevel(2) - 3));
-      return first;
-    };
-    const whole = await start();
-    const shown: Level[] = [];
-    const watch = whole.levels.currentLevel$.subscribe((level) => shown.push(level));
-    await pageRun(whole);
-    watch.unsubscribe();
-    const paidOnce = await whole.stored();
-    // as the page's steps grant it: level 3 reached, its reward owed once, the win owed no more
-    expect(paidOnce).toMatchObject({
-      level: ['3', '17'],
-      rewardOwed: [{ index: 3, coins: 15 }],
-      owedWins: [],
-    });
-    expect(whole.levelUps).toEqual([new Level(2, 17)]);
-    // the count-up showed each step's level as it went, not only the end
-    expect(shown.length).toBeGreaterThan(3);
-    expect(whole.levels.currentLevel).toEqual(new Level(3, 17));
-    const writes = whole.files.state.writes;
-    expect(writes).toBeGreaterThan(0);
-
-    await expectPaidOnceAtEachKill(writes, paidOnce, async (killBefore) => {
-      const killed = await start();
-      await pageRun(killed, killBefore);
-      return killed;
-    });
-  });
-
-  it('a win another payer paid while the count-up ran is not paid again by the page, which shows the stored level', async () => {
-    const only = await run(newDir());
-    await only.levels.saveLevel(new Level(2, only.levels.expForLevel(2) - 3));
-    let other = 0;
-    await pageRun(only, Infinity, async (won) => {
-      other++;
-      // another tab, say: its payment of the same win is stored first
-      await payRecordedWin(only.r, won);
-    });
-    expect(other).toBe(1);
-    const paid = await only.stored();
-    expect(paid).toMatchObject({ level: ['3', '17'], rewardOwed: [{ index: 3, coins: 15 }], owedWins: [] });
-    expect(only.levels.currentLevel).toEqual(new Level(3, 17));
-    // the other payer's level-up page only
-    expect(only.levelUps).toHaveLength(1);
-  });
-});
-
-describe("a held win's record landing on its open victory page before the player's level is read", () => {
-  /**
-   * A first run leaves the player 3 stars short of level 3; the next one over its files. With the
-   * level's read held, what a win earns beside its rows (the winning bonus, whose step waits for the
-   * level) fails to load: the win is written without waiting for the level.
-   */
+describe("an owed win paid before the player's level is read", () => {
+  /** A first run leaves the player 3 stars short of level 3; the next one over its files. */
   async function nextRun(options: { levelRead?: 'held' } = {}) {
     const first = await run(newDir());
     await first.levels.saveLevel(new Level(2, first.levels.expForLevel(2) - 3));
-    const next = await run(first.killed(), options);
-    if (options.levelRead === 'held')
-      next.records.winAlongside = () => Promise.reject(new Error('the winning bonus did not load'));
-    return next;
+    return run(first.killed(), options);
   }
 
   /** Every level the service shows from `at`'s subscription on, the count-up's included. */
@@ -549,77 +396,17 @@ describe("a held win's record landing on its open victory page before the player
     return { shown, stop: () => watch.unsubscribe() };
   }
 
-  it('its count-up waits for the stored level, then counts from it as with the level in hand, paying the win once', async () => {
+  it('is paid from the stored level once it is read', async () => {
     const inHand = await nextRun();
-    const readFirst = shownLevels(inHand);
-    await pageRun(inHand);
-    readFirst.stop();
+    const won = await oweWin(inHand.db, wonRecord());
+    await payRecordedWin(inHand.r, won);
     const paidOnce = await inHand.stored();
 
     const slow = await nextRun({ levelRead: 'held' });
     const shown = shownLevels(slow);
-    const waiting: unknown[] = [];
-    await pageRun(slow, Infinity, undefined, (stars) => {
-      // the level's read answers a while after the record landed
-      setTimeout(() => {
-        waiting.push({
-          held: slow.levelReads!.held > 0,
-          recordToCome: stars.recordToCome,
-          levelToCome: stars.levelToCome,
-          level: `${slow.levels.currentLevel.currentLevel}:${slow.levels.currentLevel.currentExp}`,
-        });
-        slow.levelReads!.release();
-      }, 5000);
-    });
-    shown.stop();
-    // a new player's level before the read, then what the page showed with the level in hand
-    expect(shown.shown).toEqual(['1:0', ...readFirst.shown]);
-    // while it waited, nothing was granted or shown: the page said it waits for the level
-    expect(waiting).toEqual([{ held: true, recordToCome: true, levelToCome: true, level: '1:0' }]);
-    expect(await slow.stored()).toEqual(paidOnce);
-    expect(slow.levelUps).toEqual(inHand.levelUps);
-    // a later run finds nothing more to pay
-    const after = await run(slow.killed());
-    await after.payUnpaid();
-    expect(await after.stored()).toEqual(paidOnce);
-    expect(after.levelUps).toEqual([]);
-  });
-
-  it('a page closed while it waits pays the win at once from the stored level, once', async () => {
-    const inHand = await nextRun();
-    await pageRun(inHand);
-    const paidOnce = await inHand.stored();
-
-    const slow = await nextRun({ levelRead: 'held' });
-    const { completePage } = await import('./complete_services');
-    const toRecord = new WinToRecord(DECK, (wins) => void slow.records.experiencePaid(wins));
-    const hosts = { close: () => undefined, navigateTo: () => Promise.resolve(), shareImages: () => null };
-    const loaded = await completePage(slow.r, toRecord, hosts);
-    const marked = vi.spyOn(slow.records, 'experiencePaid');
-    toRecord.answer(await slow.records.recordKeptWin(wonRecord(), { pays: 'victoryPage' }));
-    // the player leaves the page before the level is read
-    loaded.bloc.dispose();
-    expect(marked).not.toHaveBeenCalled();
-    slow.levelReads!.release();
-    await vi.waitFor(() => expect(marked).toHaveBeenCalledTimes(1), { timeout: 20_000 });
-    await Promise.all(marked.mock.results.map((result) => result.value as Promise<void>));
-    expect(await slow.stored()).toEqual(paidOnce);
-    const after = await run(slow.killed());
-    await after.payUnpaid();
-    expect(await after.stored()).toEqual(paidOnce);
-  });
-
-  it('a record landing after the player left its page is paid from the stored level once it is read', async () => {
-    const inHand = await nextRun();
-    const won = await inHand.records.recordKeptWin(wonRecord(), { pays: 'victoryPage' });
-    await payRecordedWin(inHand.r, won!);
-    const paidOnce = await inHand.stored();
-
-    const slow = await nextRun({ levelRead: 'held' });
-    const shown = shownLevels(slow);
-    const late = await slow.records.recordKeptWin(wonRecord(), { pays: 'victoryPage' });
+    const late = await oweWin(slow.db, wonRecord());
     let settled = false;
-    const paying = payRecordedWin(slow.r, late!).finally(() => (settled = true));
+    const paying = payRecordedWin(slow.r, late).finally(() => (settled = true));
     await vi.waitFor(() => expect(slow.levelReads!.held).toBeGreaterThan(0));
     expect(settled).toBe(false);
     slow.levelReads!.release();

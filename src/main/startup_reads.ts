@@ -38,35 +38,6 @@ export class StartupReads {
   }
 }
 
-/**
- * The experience of wins whose records came after their victory page closed, each until it is
- * stored (or owed no more): the level a page shows after such a win is the one it paid.
- */
-export class PaymentsToCome {
-  readonly #waiting = new Set<Promise<unknown>>();
-
-  /** `stored`: the win's experience is stored, or will not be. */
-  add(stored: Promise<unknown>): void {
-    if (this.#waiting.has(stored)) return;
-    this.#waiting.add(stored);
-    void stored.then(
-      () => this.#waiting.delete(stored),
-      () => this.#waiting.delete(stored),
-    );
-  }
-
-  /** Settles once every payment waiting now is stored (or given up). */
-  settled(): Promise<void> {
-    return Promise.allSettled([...this.#waiting]).then(() => undefined);
-  }
-}
-
-/** The player's values (`playerValues`), then the level the wins still to be paid bring. */
-export function playerLevelPaid(r: ServiceRegistry): Promise<void> {
-  const payments = r.isRegistered(PaymentsToCome) ? r.get(PaymentsToCome).settled() : null;
-  return playerValues(r).then(() => payments ?? undefined);
-}
-
 /** Start-up's reads of the database (the settings the level counts from), then the stored level. */
 export function playerValues(r: ServiceRegistry): Promise<void> {
   return r

@@ -24,7 +24,6 @@ import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port'
 import { ActivityFiles } from '../services/activity/activity_files';
 import { EventsService } from '../services/events';
 import { record, wins } from '../pages/complete/testing/complete_fixtures';
-import { WinToRecord } from '../game/engine/game_end/held_win';
 import { eventRow } from '../data/database/entities/events/testing/event_row';
 import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';
 import { FileUtils } from '../utils/file';
@@ -238,24 +237,6 @@ const cases: Case[] = [
         shareImages: () => null,
       });
       return page(loaded, (text, view) => text.includes('640') && victoryAtRest(view));
-    },
-  ],
-  [
-    'the victory page of a held win, its record landing while the page is open',
-    async (r) => {
-      const { completePage } = await import('./complete_services');
-      r.get(GlobalRoutesObserver).didPush({ name: '/complete' }, null);
-      const toRecord = new WinToRecord('HELD1');
-      const loaded = await completePage(r, toRecord, {
-        close: () => undefined,
-        navigateTo: () => Promise.resolve(),
-        shareImages: () => null,
-      });
-      // shown without its rows first; the record lands once it is
-      return page(loaded, (text, view) => {
-        if (text.includes('---')) toRecord.answer(wins(record({ score: 640 }), { played: 3, won: 3 }));
-        return text.includes('640') && victoryAtRest(view);
-      });
     },
   ],
   [

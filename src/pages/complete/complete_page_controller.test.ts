@@ -14,8 +14,6 @@ import { Level } from '../../data/model/level';
 import { PENDING_GIFTS_KEY } from '../../services/winningstreak';
 import { levelAfterWin } from './calculate_stars/stars_points';
 import { levelServicesWith } from './calculate_stars/testing/stars_fixture';
-import { resultRows } from './complete_results';
-import { WinToRecord } from '../../game/engine/game_end/held_win';
 
 const winningLevel = (index: number, count: number) => new WinningLevel(index, count);
 const coinsOf = (gifts: unknown[]) =>
@@ -159,122 +157,6 @@ describe('the victory page sequence', () => {
     expect(bloc.displayLevel).toEqual(winningLevel(0, 0));
     expect(bloc.bonusEndTime).toBe(1000 + 7_200_000);
     page.dispose();
-    bloc.dispose();
-  });
-});
-
-describe('a held win, its record landing while the page is open', () => {
-  /** The page of a win whose record is still to come, up to the results it shows without the record. */
-  async function heldPage(bonus: StreakFixture, delay?: (ms: number) => Promise<void>) {
-    const setup = completeBloc({ bonus, wins: null });
-    await setup.bloc.winningBonusReady;
-    const { h, calls } = host();
-    const page = new CompletePageController(setup.bloc, { ...h, ...(delay && { delay }) });
-    page.setMounted(true);
-    await flush();
-    await page.runAdBreak();
-    page.revealResults();
-    await flush();
-    const landed: unknown[] = [];
-    const stars = { land: (w: unknown) => (landed.push(w), true) };
-    return { ...setup, page, calls, stars, landed };
-  }
-  const scores = (page: CompletePageController) =>
-    resultRows(page.bloc.winsData, page.bloc.preWinsData, page.recordMode).map((r) => [r.value, r.best]);
-
-  it('the rows, the winning bonus card and its gift follow the stars page once, and a second landing takes nothing', async () => {
-    const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
-    const { page, calls, bloc, stars, landed } = await heldPage(bonus);
-    expect([page.panelShown, page.cardsShown, page.rewardCards(), bloc.rewardSettled]).toEqual([
-      true,
-      false,
-      [],
-      true,
-    ]);
-    expect(scores(page)[0]).toEqual(['---', '---']);
-
-    const won = await bonus.win('H1');
-    expect(page.recordLanded(won, stars)).toBe(true);
-    expect(landed).toEqual([won]);
-    // the results give way to the stars page's sequence, the buttons held for the win's gift
-    expect([page.panelShown, page.resultsRevealed, bloc.rewardPending]).toEqual([false, false, true]);
-    expect(scores(page)[0]).toEqual([String(won.record.score), String(won.statistics.bestStandardScore)]);
-
-    // the stars page's end
-    page.revealResults();
-    await flush();
-    expect([page.panelShown, page.cardsShown, page.rewardCards()]).toEqual([true, true, ['bonus']]);
-    expect(coinsOf(calls.rewards)).toEqual([[0, new CoinReward(noGrants, 30).toString()]]);
-    expect(bloc.displayLevel).toEqual(winningLevel(1, 0));
-    expect([bloc.rewardPending, bloc.rewardSettled]).toEqual([false, true]);
-    expect(calls.sounds).toEqual(['audio_complete_page.mp3', 'audio_complete_page.mp3', 'audio_progress.mp3']);
-    expect(page.ribbonPlays).toBe(2);
-
-    expect(page.recordLanded(won, stars)).toBe(false);
-    page.revealResults();
-    await flush();
-    expect([landed, calls.rewards.length, page.ribbonPlays]).toEqual([[won], 1, 2]);
-    page.dispose();
-    bloc.dispose();
-  });
-
-  it('a record landing while the first results still slide in leaves their steps undone', async () => {
-    const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
-    const waits: Array<() => void> = [];
-    const delay = () => new Promise<void>((resolve) => waits.push(resolve));
-    const { page, bloc, calls, stars } = await heldPage(bonus, delay);
-    expect(waits).toHaveLength(1);
-    expect(page.recordLanded(await bonus.win('H1'), stars)).toBe(true);
-    waits.shift()!();
-    await flush();
-    // the first reveal's cards and settling are gone with it: the gift waits for the stars page
-    expect([page.cardsShown, bloc.rewardSettled, calls.rewards.length]).toEqual([false, false, 0]);
-    page.dispose();
-    bloc.dispose();
-  });
-
-  it.each([
-    ['the page is gone', true, true],
-    ['the stars page cannot take it', false, false],
-  ])('nothing lands when %s', async (_name, dispose, starsTake) => {
-    const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
-    const { page, bloc } = await heldPage(bonus);
-    if (dispose) page.dispose();
-    const landed: unknown[] = [];
-    const won = await bonus.win('H1');
-    expect(page.recordLanded(won, { land: (w) => (landed.push(w), starsTake) })).toBe(false);
-    expect(landed).toEqual(dispose ? [] : [won]);
-    expect([bloc.winsData, page.resultsRevealed]).toEqual([null, true]);
-    page.dispose();
-    bloc.dispose();
-  });
-
-  it('a win that ends unrecorded leaves the page as it is, and one recorded after the page paid by its record', async () => {
-    const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
-    const { page, bloc, stars, landed } = await heldPage(bonus);
-    // as the victory route wires the page to the win's record
-    const paidByRecord: unknown[] = [];
-    const onRecord = (toRecord: WinToRecord) =>
-      toRecord.open((w) => {
-        if (!page.recordLanded(w, stars)) paidByRecord.push(w);
-      });
-    const unrecorded = new WinToRecord('H1');
-    expect(onRecord(unrecorded)).toBeNull();
-    unrecorded.answer(null);
-    await flush();
-    expect([bloc.winsData, page.panelShown, page.resultsRevealed, landed, paidByRecord]).toEqual([
-      null,
-      true,
-      true,
-      [],
-      [],
-    ]);
-    const late = new WinToRecord('H2');
-    onRecord(late);
-    page.dispose();
-    const won = await bonus.win('H2');
-    late.answer(won);
-    expect([landed, paidByRecord, bloc.winsData]).toEqual([[], [won], null]);
     bloc.dispose();
   });
 });

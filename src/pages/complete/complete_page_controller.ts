@@ -4,7 +4,6 @@ import { CURRENT_COMPLETE_DAILY_DATE } from '../../services/daily_challenge';
 import { AdCause, AdsResult, AdType } from '../../services/ads';
 import { DisposableStore, type Disposable } from '../../vorn_utils/lifecycle/disposable_store';
 import { Log, errorText } from '../../vorn_utils/log';
-import type { WinsData } from '../../data/model/statistic';
 import type { CompleteBloc } from './complete_bloc';
 import { WinningLevel } from '../../data/model/winningstreak';
 import { isDailyRecord, leaderboardDateText, type RecordMode } from './complete_results';
@@ -99,9 +98,6 @@ export class CompletePageController {
   #mounted = false;
   #started = false;
   #disposed = false;
-  /** Counts the page's reveals; steps of a reveal a landed record replaced do nothing. */
-  #round = 0;
-  #landed = false;
   readonly #levelSubscription: Subscription;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   readonly #owned = new DisposableStore('CompletePageController');
@@ -206,43 +202,33 @@ export class CompletePageController {
     Log.info(`${TAG} showInterstitialAd result ${result.toString()}`, { syncFirebase: true });
   }
 
-  /** `onFinished` of the stars page: the results slide in, once (once more after a record lands). */
+  /** `onFinished` of the stars page: the results slide in, once. */
   revealResults(): void {
     if (this.resultsRevealed || this.#disposed) return;
     this.resultsRevealed = true;
     this.host.playSound('audio_complete_page.mp3');
     if (!this.mounted) return;
     this.#panel.next(true);
-    const round = this.#round;
-    this.#after(PANEL_ENTRANCE_MS, () => {
-      if (round === this.#round) this.afterResults();
-    });
+    this.#after(PANEL_ENTRANCE_MS, () => this.afterResults());
   }
 
   afterResults(): void {
     const bonusShown = this.bonusShown;
-    const round = this.#round;
-    const settle = () => {
-      if (round === this.#round) this.bloc.settleReward();
-    };
     if ((bonusShown || this.bloc.leagueOpen) && this.mounted && this.rewardCards().length > 0) {
       this.#cards.next(true);
-      this.#after(CARDS_ENTRANCE_MS, () => {
-        if (round === this.#round) void this.afterCards(bonusShown && this.bloc.winsData !== null);
-      });
+      this.#after(CARDS_ENTRANCE_MS, () => void this.afterCards(bonusShown && this.bloc.winsData !== null));
     } else {
       // no winning bonus card: only gifts an earlier run left unpaid are handed out
-      void this.#handOutLeftOvers().finally(settle);
+      void this.#handOutLeftOvers().finally(() => this.bloc.settleReward());
     }
     if (this.mounted) this.#ribbon.next(this.#ribbon.value + 1);
   }
 
   async afterCards(bonusShown: boolean): Promise<void> {
     const bloc = this.bloc;
-    const round = this.#round;
     try {
       await this.#handOutLeftOvers();
-      if (!bonusShown || round !== this.#round) return;
+      if (!bonusShown) return;
       this.host.analytics.logEventWithItem('win_bonus_prog_imp', {
         itemCategory: String(bloc.displayLevel.count),
         itemName: bloc.winningBonus.ladderId,
@@ -254,31 +240,8 @@ export class CompletePageController {
     } catch (error) {
       Log.error(`winning bonus replay failed: ${errorText(error)}`, { error });
     } finally {
-      if (round === this.#round) bloc.settleReward();
+      bloc.settleReward();
     }
-  }
-
-  /**
-   * The record of the win, still to come as the page opened, lands while the page is open: the
-   * results (shown without it) give way to the stars page's sequence, which counts the win's
-   * experience (`stars`, the stars page's bloc, pays it) and then reveals them again with its rows
-   * and the winning bonus card. Once; false, with nothing taken, when the page is gone, already
-   * shows a record, or the stars page cannot take it: its record then pays the win.
-   */
-  recordLanded(wins: WinsData, stars: { land(wins: WinsData): boolean }): boolean {
-    if (this.#disposed || this.#landed || this.bloc.winsData !== null) return false;
-    if (!stars.land(wins)) return false;
-    this.#landed = true;
-    this.#round++;
-    this.resultsRevealed = false;
-    // the ladder as the win's transaction left it shows as the page's first level, without a count
-    this.levelShown = false;
-    this.shownLevel = WinningLevel.start;
-    if (!this.#panel.closed) this.#panel.next(false);
-    if (!this.#cards.closed) this.#cards.next(false);
-    this.bloc.recordLanded(wins);
-    Log.info(`${TAG} the record of ${wins.record.deckId} landed on the open page: its sequence plays`);
-    return true;
   }
 
   onDisplayLevel(level: WinningLevel): void {

@@ -41,7 +41,6 @@ import type { GamePageSheet } from './game_page_sheet';
 import type { GamePageTaps } from './game_page_taps';
 import type { GamePageDebugPort } from './game_page_debug';
 import { onWin, type WinFlowDeps } from './win/win_flow';
-import type { WinToRecord } from '../../game/engine/game_end/held_win';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 
 /** The table's bars and buttons as the page's observers change them. */
@@ -114,8 +113,7 @@ export class GamePageHandlers {
   handle(event: GameEvent, context: CallerContext): Promise<void> | void {
     if (this.deps.sheet?.owns(event)) return this.deps.sheet.handle(event, context);
     if (this.deps.taps?.accepts(event)) return this.deps.taps.handle(event, context);
-    if (event instanceof WinsEvent)
-      return onWin(this.deps.win, context, event as WinsEvent<WinsData, WinToRecord>);
+    if (event instanceof WinsEvent) return onWin(this.deps.win, context, event as WinsEvent<WinsData>);
     if (event instanceof ShuffleCompleteEvent) return this.onDealComplete(context);
     if (event instanceof InitPopupEvent) return this.onTableLoaded();
     if (event instanceof Draw3GuideTipsEvent) return this.deps.showDraw3Tips?.();

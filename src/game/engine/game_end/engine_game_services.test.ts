@@ -10,6 +10,7 @@ import { seededOrder } from '../testing/fixtures';
 import { legalSteps } from '../testing/moves';
 import { TableMirrorStore } from '../persistence/table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
+import { getPropertiesByKeysAndTags } from '../../../data/property/property_queries';
 import { EngineGameServices } from './engine_game_services';
 
 const quietGameEnd = {
@@ -22,7 +23,16 @@ async function engineOn(
   properties: MemoryProperties,
   tableMirror?: TableMirrorStore,
 ) {
-  const game = new EngineGameServices(db, { properties, tableMirror, ...quietGameEnd });
+  const game = new EngineGameServices(db, {
+    properties,
+    tableMirror,
+    ...quietGameEnd,
+    // the start reads the database's stored values, as the app's table does
+    startHooks: {
+      readStored: async (keys) =>
+        new Map((await getPropertiesByKeysAndTags(db.database, keys, [])).map((row) => [row.key, row.value])),
+    },
+  });
   const { engine } = headlessEngine({
     properties,
     eventBus: new GameEventBus(logNonFatal),

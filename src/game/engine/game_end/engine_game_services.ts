@@ -59,32 +59,15 @@ export class EngineGameServices {
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
     const analytics = options.analytics;
     const dailyWins = this.dailyWins;
-    // a win meets the saves the persistence below holds
-    const persistence = () => this.persistence;
-    this.flow = new GameFlow(
-      db,
-      this.records,
-      {
-        analytics,
-        reportError: options.reportError,
-        ...(dailyWins ? { updateTotalWinToday: () => dailyWins.updateTotalWinToday() } : {}),
-        ...options.services,
-      },
-      {
-        get holding() {
-          return persistence().persistence.isHeld;
-        },
-        holdWin: (text, gaveWay) => persistence().holdWin(text, gaveWay),
-        closeByCheck: () => persistence().closeByCheck(),
-        closeOfDealLeft: (own, kept, write) => persistence().closeOfDealLeft(own, kept, write),
-        closeInTurn: (deckId, own, kept, write) => persistence().closeInTurn(deckId, own, kept, write),
-      },
-    );
+    this.flow = new GameFlow(db, this.records, {
+      analytics,
+      reportError: options.reportError,
+      ...(dailyWins ? { updateTotalWinToday: () => dailyWins.updateTotalWinToday() } : {}),
+      ...options.services,
+    });
     this.persistence = new EnginePersistence(this.snapshots, {
       skipTutorialInGame: () => this.flow.services.skipTutorialInGame(),
       analytics: this.flow.services.analytics,
-      recordKeptWin: (text, ahead) => this.flow.recordKeptWin(text, ahead),
-      closeKeptDeal: (text, close) => this.flow.closeKeptDeal(text, close),
       ...options.startHooks,
     });
     this.battle = new BattleFlow(this.flow, options.battleGame);

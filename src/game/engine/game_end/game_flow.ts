@@ -20,27 +20,9 @@ import {
 import type { LevelEndValues } from '../analytics/level_events';
 import type { AnalyticsParams } from '../../../utils/analytics/analytics_params';
 import { GameRecords, recordOf } from './game_records';
-import {
-  GameWinException,
-  quietGameFlowServices,
-  SelfDuration,
-  type GameFlowServices,
-} from './game_flow_services';
+import { GameWinException, quietGameFlowServices, type GameFlowServices } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
-import { CopyGaveWay } from '../persistence/snapshot_persistence';
-import { CloseNotWritten, type LeftDealClose } from '../persistence/left_closes';
-import {
-  decodeHeldWin,
-  decodeLeftClose,
-  encodeHeldWin,
-  encodeLeftClose,
-  WinToRecord,
-  type ClosedDeal,
-  type HeldWin,
-  type LeftClose,
-  type WinMoment,
-} from './held_win';
-import { RecordEntity } from '../../../data/database/entities/record/record_entity';
+import type { RecordEntity } from '../../../data/database/entities/record/record_entity';
 import type { RecordsOwner } from '../state/engine_state';
 
 export interface LevelEndOptions {
@@ -56,68 +38,6 @@ interface LevelEnd {
   readonly values: Omit<LevelEndValues, 'winningStreak'>;
   /** The deal's auto-shrink counts. */
   readonly shrink: AnalyticsParams | null;
-}
-
-/** A win of this run whose record waits with the held saves. */
-interface HeldRun {
-  readonly deckId: string;
-  /** What the journal keeps of it; its record is made anew should another copy of the table win it. */
-  win: HeldWin;
-  /** What its victory page learns of the record. */
-  readonly page: WinToRecord;
-  /**
-   * Its level end as the moment of the win left it (the settings read), its counters not moved:
-   * they go with its record. Null when that failed (logged).
-   */
-  atWin: Promise<LevelEnd | null>;
-  /** Lets the journal's copy of it go. */
-  release: () => void;
-  /** Written, failed, or not to be: nothing more comes of it. */
-  ended: boolean;
-  /** Its counters are still to come: its record is neither written nor given up. */
-  countsToCome: boolean;
-  /** Its write took the deals closed after it (`win.closedAfter`): later ones are written on their own. */
-  closesTaken: boolean;
-}
-
-function momentOf({ values, shrink }: LevelEnd): WinMoment {
-  return {
-    kind: values.kind,
-    level: values.level,
-    wins: values.wins,
-    showTime: values.showTime,
-    autoCollect: values.autoCollect,
-    streakCount: values.streakCount,
-    dda: values.dda,
-    shrink,
-  };
-}
-
-/**
- * The level end a kept win's moment reports; `wins`, "total_won" as its record's count made it
- * (the moment foretold it, and a win before it may never have been recorded).
- */
-function levelEndOf(win: HeldWin, moment: WinMoment, wins: number | null = null): LevelEnd {
-  const { shrink, ...rest } = moment;
-  return {
-    values: {
-      ...rest,
-      wins: wins ?? moment.wins,
-      deckId: win.record.deckId,
-      result: LevelResult.success,
-      snapshot: win.statistic,
-      solvedCards: win.solved,
-      hidden: win.hidden ?? 0,
-    },
-    shrink,
-  };
-}
-
-/** A held win's record the records hold already (an earlier write of the same game). */
-class RecordedAlready extends Error {
-  constructor(deckId: string) {
-    super(`${deckId} is recorded already`);
-  }
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -139,50 +59,6 @@ export function winCascadeSeconds(
   return null;
 }
 
-/** The saves held for a database not open yet or whose table is not decided, as a win meets them. */
-export interface WinHold {
-  /**
-   * The saves wait for the database: it is not open, or which copy of the table is the player's
-   * is not known yet (its reads fail, the journal's read is still to answer).
-   */
-  readonly holding: boolean;
-  /**
-   * Keeps a win (its text) in the journal with the held saves; the answer lets it go. `gaveWay`
-   * runs should the copy of the table it was won on give way to another, once the copy that takes
-   * its place is in play with the steps made meanwhile played on it.
-   */
-  holdWin(text: string, gaveWay: () => void): () => void;
-  /**
-   * Where the deal in play, left now, is closed as the database answers (`closeOfDealLeft`): the
-   * key its close counts under, the copy left by its place (null where it has none), so a close of
-   * that copy is counted once whichever start leaves it. Null where its own counters close it.
-   */
-  closeByCheck?(): { readonly copyKey: string | null } | null;
-  /**
-   * The deal in play, left now with counters `own`, where its table is a copy the database has
-   * not weighed yet (its counters may not be the deal's): `write` closes it once the database
-   * answers how, and the journal keeps `kept` (its text) until it has, for a kill before. False
-   * otherwise: its own counters close it, at once.
-   */
-  closeOfDealLeft?(
-    own: StatisticSnapshot,
-    kept: string,
-    write: (close: LeftDealClose) => Promise<unknown>,
-  ): boolean;
-  /**
-   * The deal `deckId` closed (counters `own`) while the check that writes what was played before
-   * it (the wins and closes an earlier run kept) is still to come: `write` lands after those, in
-   * order, the journal keeping `kept` (its text) meanwhile. False once the check has come:
-   * written at once.
-   */
-  closeInTurn?(
-    deckId: string,
-    own: StatisticSnapshot,
-    kept: string,
-    write: () => Promise<unknown>,
-  ): boolean;
-}
-
 /**
  * How a deal ends and begins outside the rules: the win flow with its records,
  * the level-end and level-start reports, abandoned, lost and replayed deals.
@@ -191,18 +67,11 @@ export interface WinHold {
 export class GameFlow {
   readonly services: GameFlowServices;
   #engine: RecordsOwner<SolitaireEngine> | null = null;
-  /** The deal last won while the saves were held: until another is dealt, its end is that win. */
-  #wonOnTable: string | null = null;
-  /** The last win whose record waits with the held saves: deals closed after it wait for it. */
-  #lastHeld: HeldRun | null = null;
-  /** Held wins whose level end is taken and whose counters wait for their record: the wins each one reports follow them. */
-  readonly #uncounted = new Set<HeldRun>();
 
   constructor(
     readonly db: SolitaireDatabase,
     readonly records: GameRecords,
     services: Partial<GameFlowServices> = {},
-    private readonly hold: WinHold | null = null,
   ) {
     this.services = { ...quietGameFlowServices(), ...services };
   }
@@ -265,19 +134,10 @@ export class GameFlow {
       e.postDelayed(new WinsEvent(deckId), 300);
       return;
     }
-    if (this.hold?.holding) {
-      await this.#winWhileUnread(deckId);
-      return;
-    }
     let wins: WinsData | null = null;
     try {
       wins = await this.records.recordWin(e.statistic, deckId);
     } catch (error) {
-      if (error instanceof CopyGaveWay) {
-        // the database's later save is on the table: that win was never the player's to count
-        Log.warning(`[win] ${deckId} not recorded: ${error.message}`);
-        return;
-      }
       Log.info(`[win] error ${String(error)}`);
       this.services.reportError(new GameWinException('statistic win error', error), stackOf(error));
     }
@@ -299,352 +159,12 @@ export class GameFlow {
     await this.#showWin(deckId, wins);
   }
 
-  /**
-   * A win while the saves wait for the database (not open, or its table not read yet): its
-   * record is made now and waits with the held saves, kept in the journal meanwhile, and the
-   * victory page shows at once, without the win's rows. Once the record is written, once, the win
-   * is counted (its counters, the winnable and difficulty managers, its duration row in the
-   * record's write) and its level end follows with the values of the moment of the win. Should
-   * the table give way to another copy, that copy's win, where the steps made meanwhile won it,
-   * is the one recorded; else the win is not recorded and nothing of it is counted.
-   */
-  async #winWhileUnread(deckId: string): Promise<void> {
-    const e = this.engine;
-    const solved = e.play.snapshot.foundationCardCount;
-    const hidden = stateTwoCardCount(e.play.snapshot);
-    let run: HeldRun | null = null;
-    const { record, written } = this.records.beginWin(e.statistic, deckId, {
-      held: true,
-      closedAfter: () => (run ? this.#takeCloses(run) : []),
-      closesDuration: true,
-    });
-    const statistic = StatisticSnapshot.fromStatistics(e.statistic);
-    this.#wonOnTable = deckId;
-    const held: HeldRun = {
-      deckId,
-      win: { record, statistic, solved, hidden },
-      page: new WinToRecord(deckId, (wins) => void this.records.experiencePaid(wins)),
-      atWin: Promise.resolve(null),
-      release: () => {},
-      ended: false,
-      countsToCome: true,
-      closesTaken: false,
-    };
-    run = held;
-    this.#lastHeld = held;
-    held.atWin = this.#levelEndAtWin(held);
-    this.#hold(held, written);
-    Log.warning(`[win] ${deckId}: the database's table does not read; the win is recorded once it does`);
-    await this.#showWin(deckId, undefined, held.page);
-  }
-
-  /** Keeps `held` in the journal as it is now, its record `written` (when it is a new one). */
-  #hold(held: HeldRun, written?: Promise<WinsData>): void {
-    // the text it replaces goes first: the journal is written with this one alone
-    held.release();
-    held.release = this.hold!.holdWin(encodeHeldWin(held.win), () => this.#heldGaveWay(held));
-    void written?.then(
-      (wins) => this.#heldRecorded(held, wins),
-      (error: unknown) => this.#heldNotWritten(held, error),
-    );
-  }
-
-  /**
-   * A held win's level end as it stands at the win: at once when the settings are read, else
-   * once they are (the journal then keeps it). Nothing is counted: that waits for the record.
-   */
-  #levelEndAtWin(held: HeldRun): Promise<LevelEnd | null> {
-    const take = (): LevelEnd | null => {
-      try {
-        const w = held.win;
-        const end = this.#levelEndNow(
-          held.deckId,
-          LevelResult.success,
-          w.statistic,
-          w.solved,
-          w.hidden ?? 0,
-          {
-            counts: false,
-          },
-        );
-        if (held.countsToCome) this.#uncounted.add(held);
-        held.win = { ...held.win, moment: momentOf(end), owesCounts: true };
-        return end;
-      } catch (error) {
-        Log.error(`the held win of ${held.deckId} has no level end: ${String(error)}`, { error });
-        return null;
-      }
-    };
-    const unread = this.engine.settings.unread;
-    if (!unread) return Promise.resolve(take());
-    return unread.then(() => {
-      const end = take();
-      if (end && !held.ended) this.#hold(held);
-      return end;
-    });
-  }
-
-  /**
-   * What a win counts once its record is written, whichever run wrote it: the winnable and
-   * difficulty managers told, the win counters, the car race handed its duration (the duration
-   * row closed in the record's write). Answers "total_won" with it; null where it was not counted.
-   */
-  async #countRecorded(deckId: string, wins: WinsData, held?: HeldRun): Promise<number | null> {
-    const s = this.engine.settings;
-    if (s.unread) await s.unread;
-    const record = wins.record;
-    let counted: number | null = null;
-    try {
-      this.reportWinnableResult(true, true, deckId);
-      try {
-        counted = this.#countWin(record.duration);
-      } finally {
-        if (held) this.#counted(held);
-      }
-      this.#reportDealResult(record.duration, true, deckId);
-      this.services.carRace.addSelfDuration(new SelfDuration(record.duration, record.completedTime));
-    } catch (error) {
-      Log.error(`the recorded win of ${deckId} was not counted: ${String(error)}`, { error });
-    }
-    return counted;
-  }
-
-  /** A held win of this run ends without its record: its counters never come. */
-  #endHeld(held: HeldRun): void {
-    held.ended = true;
-    this.#counted(held);
-    held.release();
-  }
-
-  #counted(held: HeldRun): void {
-    held.countsToCome = false;
-    this.#uncounted.delete(held);
-  }
-
-  async #heldRecorded(held: HeldRun, wins: WinsData): Promise<void> {
-    if (held.ended) return;
-    held.ended = true;
-    held.release();
-    Log.info(`[win] success! ${held.deckId} (recorded once the database read)`);
-    held.page.answer(wins);
-    const end = await held.atWin;
-    const counted = await this.#countRecorded(held.deckId, wins, held);
-    // the level end reports the game as recorded (the copy of the table whose win it is)
-    const moment = held.win.moment;
-    if (end && moment) await this.#reportRecordedWin(levelEndOf(held.win, moment, counted), wins);
-    this.#checkAbnormal(held.deckId, wins);
-  }
-
-  #heldNotWritten(held: HeldRun, error: unknown): void {
-    if (error instanceof CopyGaveWay) {
-      // the copy it was won on gave way: what becomes of the win is decided once the copy taking
-      // its place is in play (`#heldGaveWay`)
-      Log.warning(`[win] ${held.deckId}: ${error.message}`);
-      return;
-    }
-    if (held.ended) return;
-    this.#endHeld(held);
-    this.#notRecorded(held.deckId, error);
-    // a record already there is no failed write: this run has nothing more to do with it
-    held.page.answer(error instanceof RecordedAlready ? null : 'failed');
-    this.#writeCloses(held);
-  }
-
-  /** The deals closed after a held win, for its write to take: those closed from then on are written on their own. */
-  #takeCloses(held: HeldRun): readonly ClosedDeal[] {
-    held.closesTaken = true;
-    return held.win.closedAfter ?? [];
-  }
-
-  /** A held win ended without its record: the deals closed after it are written on their own, in order. */
-  #writeCloses(held: HeldRun): void {
-    const closes = held.win.closedAfter ?? [];
-    held.closesTaken = true;
-    void (async () => {
-      for (const { record, breakStreak, key } of closes) await this.#writePlayed(record, breakStreak, key);
-    })();
-  }
-
-  /**
-   * A deal closed without a win is written, after the held win before it where one waits (kept
-   * with it in the journal meanwhile), else after the wins and closes an earlier run kept that
-   * the check is still to write (`closeInTurn`): the standings follow the order of play. `held`:
-   * the last held win as the deal was left, for a close written later (a win held since came
-   * after it). `inTurn`: the check writes it in its turn already, and a failed write rejects.
-   */
-  #recordPlayed(
-    record: RecordEntity,
-    breakStreak: boolean,
-    key?: string,
-    held: HeldRun | null = this.#lastHeld,
-    inTurn = false,
-  ): Promise<boolean> {
-    if (!held || held.ended || held.closesTaken) {
-      if (inTurn) return this.#writePlayed(record, breakStreak, key, true);
-      return this.#closeInTurn(record, breakStreak, key);
-    }
-    const closed = { record, breakStreak, ...(key && { key }) };
-    held.win = { ...held.win, closedAfter: [...(held.win.closedAfter ?? []), closed] };
-    this.#hold(held);
-    Log.info(`${record.deckId} closed: written after the held win of ${held.deckId}`);
-    return Promise.resolve(true);
-  }
-
-  /**
-   * A close the check is still to come before: journaled and written in its turn, once (by its
-   * key, the deal and the moment it was left); else at once.
-   */
-  #closeInTurn(record: RecordEntity, breakStreak: boolean, key?: string): Promise<boolean> {
-    const left: LeftClose = {
-      key: key ?? `${record.deckId}@${record.completedTime}`,
-      breakStreak,
-      solved: 0,
-      hidden: 0,
-      // its end was reported as it was left
-      reported: true,
-      record,
-    };
-    const own = new StatisticSnapshot(
-      record.duration,
-      record.moveCnt,
-      record.undoCnt,
-      record.holdUndoCnt,
-      record.hintCnt,
-      record.score,
-      record.recycleCnt,
-      record.drawMode,
-      record.scoreMode,
-      record.jokerCnt,
-    );
-    const write = () => this.#writePlayed(record, breakStreak, left.key, true);
-    if (this.hold?.closeInTurn?.(record.deckId, own, encodeLeftClose(left), write)) return Promise.resolve(true);
-    return this.#writePlayed(record, breakStreak, key);
-  }
-
-  /** `rejects`: a failed write rejects (the close is kept), else it answers false (logged). */
-  async #writePlayed(record: RecordEntity, breakStreak: boolean, key?: string, rejects = false): Promise<boolean> {
-    try {
-      return await this.records.recordPlayed(record, breakStreak, key);
-    } catch (error) {
-      Log.error('recordPlayed error', { error });
-      if (rejects) throw error;
-      return false;
-    }
-  }
-
-  /**
-   * The copy of the table a held win was won on gave way, and the copy taking its place is in
-   * play, the steps made on the other played on it. Where they won it, its win is the one
-   * recorded, in place of the other's, and its victory page is the one shown; else the win was
-   * never the player's and is not recorded.
-   */
-  #heldGaveWay(held: HeldRun): void {
-    if (held.ended) return;
-    const e = this.engine;
-    const won = e.state.deal.deckId === held.deckId && e.play.snapshot.isComplete && !e.battle.inBattle;
-    if (!won) {
-      Log.warning(
-        `[win] ${held.deckId} not recorded: the table it was won on gave way, and the table in play is not won`,
-      );
-      this.#endHeld(held);
-      held.page.answer(null);
-      this.#writeCloses(held);
-      return;
-    }
-    Log.warning(
-      `[win] ${held.deckId}: the table it was won on gave way; the steps played again won the one in play, whose win is recorded`,
-    );
-    // its victory page is the one shown
-    if (!e.state.deal.win.startFlow()) {
-      // the table it was won on went on (the other did not come back): its own record is written
-      const written = this.records.recordKeptWin(held.win.record, {
-        closedAfter: () => this.#takeCloses(held),
-        closesDuration: true,
-        pays: 'victoryPage',
-      });
-      this.#hold(
-        held,
-        written.then((wins) => wins ?? Promise.reject(new RecordedAlready(held.deckId))),
-      );
-      return;
-    }
-    const solved = e.play.snapshot.foundationCardCount;
-    const { record, written } = this.records.beginWin(e.statistic, held.deckId, {
-      held: true,
-      closedAfter: () => this.#takeCloses(held),
-      closesDuration: true,
-    });
-    held.win = { ...held.win, record, statistic: StatisticSnapshot.fromStatistics(e.statistic), solved };
-    this.#hold(held, written);
-  }
-
-  /** The achievements and the level end of a win counted before its record, once it is written. */
-  async #reportRecordedWin(end: LevelEnd, wins: WinsData): Promise<void> {
-    const { deckId, wins: totalWon, snapshot } = end.values;
-    await this.reportWinAchievements(totalWon, snapshot, deckId).catch((error) =>
-      Log.error('reportWinAchievements error', { error }),
-    );
-    try {
-      this.#logLevelEnd(end, wins.statistics.currentWinningStreak);
-    } catch (error) {
-      Log.error(`reportLevelEnd error ${String(error)}`, { error });
-    }
-  }
-
-  /**
-   * A win an earlier run kept in the journal (its text), a kill having come before its record
-   * was written: written now, once (not when the records hold it already), counted with it, and
-   * its level end reported with the values of the moment of the win; a win an earlier version
-   * counted at the win is not counted again. Its experience is owed in its write and paid by the
-   * payer of unpaid wins. Answers the won deal's id; null when the text does not read. Rejects
-   * when the write fails (it stays kept). `ahead`: written before the held saves, which it was
-   * played before.
-   */
-  async recordKeptWin(text: string, ahead = false): Promise<string | null> {
-    const held = decodeHeldWin(text);
-    if (!held) return null;
-    const deckId = held.record.deckId;
-    const owesCounts = held.moment !== undefined && held.owesCounts === true;
-    let wins: WinsData | null;
-    try {
-      wins = await this.records.recordKeptWin(held.record, {
-        closedAfter: () => held.closedAfter ?? [],
-        closesDuration: owesCounts,
-        // its victory page, gone with the kill, paid nothing (one kept before the table was, its base points)
-        pays: held.hidden !== undefined ? 'records' : undefined,
-        ahead,
-      });
-    } catch (error) {
-      // it stays kept, for a later try
-      this.#notRecorded(deckId, error);
-      throw error;
-    }
-    if (!wins) return deckId;
-    Log.info(`[win] success! ${deckId} (kept through a kill)`);
-    if (held.moment) {
-      const counted = owesCounts ? await this.#countRecorded(deckId, wins) : null;
-      await this.#reportRecordedWin(levelEndOf(held, held.moment, counted), wins);
-      this.#checkAbnormal(deckId, wins);
-    } else await this.#afterRecord(deckId, wins, held.statistic, held.solved, held.hidden);
-    return deckId;
-  }
-
-  #notRecorded(deckId: string, error: unknown): void {
-    if (error instanceof CopyGaveWay) {
-      Log.warning(`[win] ${deckId} not recorded: ${error.message}`);
-      return;
-    }
-    Log.info(`[win] error ${String(error)}`);
-    this.services.reportError(new GameWinException('statistic win error', error), stackOf(error));
-  }
-
   /** What follows a win's record: the winnable and deal results, the level end, the score check. */
   async #afterRecord(
     deckId: string,
     wins: WinsData,
     snapshot: StatisticSnapshot,
     solved: number,
-    hidden?: number,
   ): Promise<void> {
     this.reportWinnableResult(true, true, deckId);
     await this.reportLevelEnd(
@@ -653,21 +173,17 @@ export class GameFlow {
       snapshot,
       solved,
       wins.statistics.currentWinningStreak,
-      hidden === undefined ? {} : { hidden },
     );
     this.#reportDealResult(wins.record.duration, true, deckId);
     this.#checkAbnormal(deckId, wins);
   }
 
-  /**
-   * The win's cascade when it plays, then `WinsEvent`: the game page opens the victory page.
-   * `toRecord`: the win's record is still to come, and the page learns of it there.
-   */
-  async #showWin(deckId: string, wins: WinsData | undefined, toRecord?: WinToRecord): Promise<void> {
+  /** The win's cascade when it plays, then `WinsEvent`: the game page opens the victory page. */
+  async #showWin(deckId: string, wins: WinsData | undefined): Promise<void> {
     const e = this.engine;
     const seconds = this.#endAnimationSeconds();
     if (seconds === null) {
-      e.postDelayed(new WinsEvent(deckId, wins, toRecord), 300);
+      e.postDelayed(new WinsEvent(deckId, wins), 300);
       return;
     }
     try {
@@ -678,7 +194,7 @@ export class GameFlow {
     } catch (error) {
       Log.error('end animation error', { error });
     }
-    e.postDelayed(new WinsEvent(deckId, wins, toRecord), 10);
+    e.postDelayed(new WinsEvent(deckId, wins), 10);
   }
 
   /** Set by the battle hooks: finishes a battle game. */
@@ -816,9 +332,7 @@ export class GameFlow {
 
   /**
    * The counters a level's end moves ("total_won" and the others a win moves), and the values
-   * its report carries, as they stand now (the settings read). `counts` false: a held win's, whose
-   * counters wait for its record; the wins it foretells count those held before it (its level
-   * end reports the count its record makes).
+   * its report carries, as they stand now (the settings read).
    */
   #levelEndNow(
     deckId: string,
@@ -826,16 +340,13 @@ export class GameFlow {
     snapshot: StatisticSnapshot,
     solvedCards: number,
     hidden: number,
-    { battleResult, battleWin, isBattle = false, counts = true }: LevelEndOptions & { counts?: boolean },
+    { battleResult, battleWin, isBattle = false }: LevelEndOptions,
   ): LevelEnd {
     const e = this.engine;
     const s = e.settings;
     const level = s.totalPlayed.value();
-    let wins = s.totalWon.value();
-    if (result === LevelResult.success) {
-      if (counts) wins = this.#countWin(snapshot.duration, isBattle);
-      else wins += this.#uncounted.size + 1;
-    }
+    const wins =
+      result === LevelResult.success ? this.#countWin(snapshot.duration, isBattle) : s.totalWon.value();
     const dda = this.services.dealSelection.loggerParams(
       e.state.deal.drawMode,
       deckId,
@@ -936,16 +447,6 @@ export class GameFlow {
       this.services.dealSelection.reportUnfinishedDeal(durationMs, abandoned);
   }
 
-  /**
-   * The deal in play was won and its record waits with the held saves: its end is that win,
-   * never an abandoned or lost deal ("latest_deck" still names it until the record is written).
-   */
-  #endsAsHeldWin(deckId: string): boolean {
-    if (this.#wonOnTable !== deckId || !this.engine.state.deal.win.flowStarted) return false;
-    Log.info(`${deckId} was won, its record waits with the held saves: it is not closed again`);
-    return true;
-  }
-
   /** The deal in play is left for another: reported and counted as played. */
   async abandonGame(breakStreak: boolean): Promise<boolean> {
     const e = this.engine;
@@ -953,58 +454,19 @@ export class GameFlow {
     e.settleFrame();
     if (e.battle.inBattle) return false;
     const deckId = e.state.deal.deckId;
-    if (this.#endsAsHeldWin(deckId)) return false;
-    // a copy the database has not weighed: what it holds of the deal closes it (`#closeWeighed`)
-    const checked = this.hold?.closeByCheck?.() ?? null;
-    const byCheck = checked !== null;
-    const copyKey = checked?.copyKey;
-    // a close the database answers later goes after the wins held before it, not those held since
-    const heldBefore = this.#lastHeld;
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
     const solved = e.play.snapshot.foundationCardCount;
     const hidden = stateTwoCardCount(e.play.snapshot);
-    // the table the player left was played: its end is reported as they left it
-    const reported = !byCheck || snapshot.duration > 0;
-    if (reported) {
-      const report = this.#reportLeft({ deckId, breakStreak, solved, hidden }, snapshot);
-      // a database slow to open: the end is reported once the counters are read, the next deal comes now
-      if (e.hooks.storesWait?.())
-        report.catch((error: unknown) => Log.error(`${deckId} left, not reported: ${String(error)}`, { error }));
-      else await report;
-    }
+    const report = this.#reportLeft({ deckId, breakStreak, solved, hidden }, snapshot);
+    // a database slow to open: the end is reported once the counters are read, the next deal comes now
+    if (e.hooks.storesWait?.())
+      report.catch((error: unknown) =>
+        Log.error(`${deckId} left, not reported: ${String(error)}`, { error }),
+      );
+    else await report;
     Log.trace('cancel!!!');
     e.statistic.cancel();
-    const own = recordOf(e.statistic, deckId);
-    if (!byCheck) return this.#recordPlayed(own, breakStreak);
-    const left: LeftClose = {
-      key: copyKey ?? `${deckId}@${own.completedTime}`,
-      breakStreak,
-      solved,
-      hidden,
-      reported,
-      record: own,
-    };
-    // rejects where the write fails: the close stays kept
-    const write = (close: LeftDealClose) => this.#closeWeighed(left, close, heldBefore);
-    if (this.hold?.closeOfDealLeft?.(snapshot, encodeLeftClose(left), write)) return true;
-    // weighed meanwhile: its own counters close it
-    await write({ by: 'table' }).catch((error: unknown) =>
-      Log.error(`${deckId} left, not closed: ${String(error)}`, { error }),
-    );
-    return true;
-  }
-
-  /**
-   * A deal an earlier run left before a kill, while the copy it was played on was still to be
-   * weighed (its text, `kept`), closed as the database answered (`close`): once, by its key.
-   * Rejects where the write fails: it stays kept.
-   */
-  async closeKeptDeal(kept: string, close: LeftDealClose): Promise<void> {
-    const left = decodeLeftClose(kept);
-    if (!left) return;
-    Log.info(`${left.record.deckId}, left before a kill, is closed now`);
-    // played before any win of this run
-    await this.#closeWeighed(left, close, null);
+    return this.#recordPlayed(recordOf(e.statistic, deckId), breakStreak);
   }
 
   /** The end of a deal left for another, reported: its level end and the managers told. */
@@ -1019,34 +481,14 @@ export class GameFlow {
     this.reportUnfinishedDeal(snapshot.duration, true);
   }
 
-  /**
-   * A deal left on a copy of the table the database had not weighed, closed as the check found
-   * the database: by the table's own record, by the counters the database holds (as a table
-   * that reads closes it: a deal never played is not counted, its end reported now where it was
-   * not as it was left), or not at all where the database's line closed it already. Written in
-   * its turn already (the check's); rejects where the write fails.
-   */
-  async #closeWeighed(left: LeftClose, close: LeftDealClose, heldBefore: HeldRun | null): Promise<void> {
-    const { breakStreak, key } = left;
-    const deckId = left.record.deckId;
-    if ('closed' in close) {
-      Log.warning(`${deckId} left, not closed again: ${close.closed}`);
-      return;
+  /** A deal closed without a win counts as played; false where its write failed (logged). */
+  async #recordPlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
+    try {
+      return await this.records.recordPlayed(record, breakStreak);
+    } catch (error) {
+      Log.error('recordPlayed error', { error });
+      return false;
     }
-    // a failed write keeps the close as decided here, its end reported
-    const written = (record: RecordEntity) =>
-      this.#recordPlayed(record, breakStreak, key, heldBefore, true).catch((error: unknown) => {
-        throw new CloseNotWritten(encodeLeftClose({ ...left, record, reported: true }), error);
-      });
-    if (close.by === 'table') {
-      // a table never played is not counted, as when it is left on a table that reads
-      if (left.reported) await written(left.record);
-      return;
-    }
-    const c = close.counters;
-    if (c.duration <= 0) return;
-    if (!left.reported) await this.#reportLeft({ ...left, deckId }, c);
-    await written(RecordEntity.fromStatistic(c, deckId, c.holdUndo, left.record.completedTime));
   }
 
   /** The no-more-moves dialog ends the deal as lost. */
@@ -1055,7 +497,6 @@ export class GameFlow {
     e.settleFrame();
     if (e.battle.inBattle) return;
     const deckId = e.state.deal.deckId;
-    if (this.#endsAsHeldWin(deckId)) return;
     this.reportWinnableResult(true, false);
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
     await this.reportLevelEnd(deckId, LevelResult.fail, snapshot, e.play.snapshot.foundationCardCount, 0);

@@ -21,8 +21,6 @@ import {
 import { StatisticsBloc } from './statistics_bloc';
 import { statisticsDesignModel, statisticsDesignSpec } from './statistics_design';
 import { resetConfirmMessage } from './reset_record_confirm';
-import { WinsEvent } from '../../../game/events';
-import { WinToRecord } from '../../../game/engine/game_end/held_win';
 
 /** The tab's ports over a real database; the counters are the "properties" rows. */
 function ports(db: SolitaireDatabase, answer = true) {
@@ -93,36 +91,7 @@ describe('a statistics tab after two played deals', () => {
   });
 });
 
-describe('a statistics tab opened while a won deal\u2019s record waits with the held saves', () => {
-  it('shows its loading state until the record is in, then counts the win as the record does', async () => {
-    const h = await flowHarness();
-    await h.deal('K7Q2M');
-    h.playSteps(12);
-    await h.flow.win();
-    await h.deal('Q2Q2Q');
-    h.playSteps(6);
-    const saves = h.persistence.persistence;
-    await saves.idle();
-    // the database's table is not read yet: the saves, and this win's record, wait
-    saves.holdUntilOpen();
-    await h.flow.win();
-    await vi.waitFor(() => expect(h.events.filter((ev) => ev instanceof WinsEvent)).toHaveLength(2));
-    const toRecord = (h.events.filter((ev) => ev instanceof WinsEvent)[1] as WinsEvent<unknown, WinToRecord>)
-      .toRecord!;
-    const tab = new DrawStatisticsBloc('draw_1', { ...ports(h.db).p, recordsToCome: () => toRecord.settled });
-    const reading = tab.init();
-    await settle();
-    expect(tab.view.read).toBe(false);
-    // what the row holds meanwhile: the win before
-    expect((await h.db.statistics.getStatistic('draw_1'))?.toStatisticData().won).toBe(1);
-    await saves.whenOpen(Promise.resolve());
-    await reading;
-    const { data, read } = tab.view;
-    expect([read, data.played, data.won, data.currentWinningStreak]).toEqual([true, 2, 2, 2]);
-    expect(data).toEqual((await h.db.statistics.getStatistic('draw_1'))?.toStatisticData());
-    tab.dispose();
-  });
-
+describe('a statistics tab whose read fails', () => {
   it('a failed read is tried again, the tab waiting meanwhile; a page closed ends the tries', async () => {
     const db = await memorySolitaireDatabase();
     const row = StatisticData.fromJson({ played: 3, won: 2 });
@@ -148,19 +117,6 @@ describe('a statistics tab opened while a won deal\u2019s record waits with the 
     closed.dispose();
     await reading;
     expect(reads).toBe(1);
-  });
-
-  it('a record that will not be written lets the tab read what the table holds', async () => {
-    const db = await memorySolitaireDatabase();
-    const toRecord = new WinToRecord('K7Q2M');
-    const tab = new DrawStatisticsBloc('draw_1', { ...ports(db).p, recordsToCome: () => toRecord.settled });
-    const reading = tab.init();
-    await settle();
-    expect(tab.view.read).toBe(false);
-    toRecord.answer(null);
-    await reading;
-    expect([tab.view.read, tab.view.data.played]).toEqual([true, 0]);
-    tab.dispose();
   });
 });
 

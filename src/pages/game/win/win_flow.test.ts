@@ -6,7 +6,6 @@ import { CompleteResult, RequestAction } from '../../complete/complete_result';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import { WlbPhase } from '../game_page_ports';
 import { onWin, processWin, type WinFlowDeps } from './win_flow';
-import { WinToRecord } from '../../../game/engine/game_end/held_win';
 
 function winsWithJokers(jokerCnt: number): WinsData {
   return new WinsData({ jokerCnt, deckType: 1 } as never, { won: 3 } as never, null);
@@ -87,32 +86,20 @@ describe('processing a win', () => {
   });
 });
 
-describe('a win whose record is still to come', () => {
+describe('the win flow', () => {
   it.each([
-    [
-      'is paid its league score and its event progress once the record is written',
-      winsWithJokers(3),
-      [[12, 3]],
-      1,
-    ],
-    ['is paid nothing when it is not recorded', null, [], 0],
-  ] as const)('%s', async (_, recorded, scores, done) => {
+    ['a recorded win', winsWithJokers(3), [[12, 3]]],
+    ['a win whose record failed', undefined, [[12, 0]]],
+  ] as const)('%s is paid its league score and its event progress once', async (_, recorded, scores) => {
     const info = vi.spyOn(Log, 'info').mockImplementation(() => {});
     const base = flow();
     let reported = 0;
     const f = { ...base, deps: { ...base.deps, reportActivityDone: () => void reported++ } };
-    const toRecord = new WinToRecord('AB12C');
-    await onWin(f.deps, mounted, new WinsEvent<WinsData, WinToRecord>('AB12C', undefined, toRecord));
-    expect([f.scores, reported]).toEqual([[], 0]);
-    toRecord.answer(recorded);
-    await toRecord.settled;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([f.scores, reported]).toEqual([scores, done]);
+    await onWin(f.deps, mounted, new WinsEvent('AB12C', recorded));
+    expect([f.scores, reported]).toEqual([scores, 1]);
     info.mockRestore();
   });
-});
 
-describe('the win flow', () => {
   it.each<[string, unknown, string[]]>([
     [
       'a new deal follows its interstitial, then the after-game chain with the deal-start delay',
@@ -216,17 +203,15 @@ describe('the win flow', () => {
     expect(f.steps).toEqual([]);
   });
 
-  it('the victory page opens with the recorded win, with the win whose record is to come, and with none when the win was not recorded', async () => {
+  it('the victory page opens with the recorded win, and with none when the win was not recorded', async () => {
     vi.spyOn(Log, 'info').mockImplementation(() => {});
     const f = flow();
     const opened: unknown[] = [];
     const deps = { ...f.deps, openComplete: async (win: unknown) => void opened.push(win) };
     const recorded = winsWithJokers(0);
-    const toRecord = new WinToRecord('AB12C');
     await onWin(deps, mounted, new WinsEvent('AB12C', recorded));
-    await onWin(deps, mounted, new WinsEvent<WinsData, WinToRecord>('AB12C', undefined, toRecord));
     await onWin(deps, mounted, new WinsEvent('AB12C'));
-    expect(opened).toEqual([recorded, toRecord, null]);
+    expect(opened).toEqual([recorded, null]);
     vi.restoreAllMocks();
   });
 });

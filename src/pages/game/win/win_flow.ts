@@ -1,6 +1,5 @@
 import { OpenPlayBottomSheetEvent, type WinsEvent } from '../../../game/events';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
-import type { WinToRecord } from '../../../game/engine/game_end/held_win';
 import { asCompleteResult, RequestAction } from '../../complete/complete_result';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import { Log } from '../../../vorn_utils/log';
@@ -21,10 +20,10 @@ export interface WinFlowDeps {
   /** Reports a finished event deal to the running activity. */
   readonly reportActivityDone: (deckId: string) => void;
   /**
-   * Opens the victory page with the won game as its route's argument (or the win whose record is
-   * still to come); settles with what the player chose.
+   * Opens the victory page with the won game as its route's argument (null when its record
+   * failed); settles with what the player chose.
    */
-  readonly openComplete: (win: WinsData | WinToRecord | null) => Promise<unknown>;
+  readonly openComplete: (win: WinsData | null) => Promise<unknown>;
   /** The table on the page: a new deal, or the deal taken off ("temp"). */
   readonly table: { startNewDeal(deckId: string | null): void; clearDeal(deckId?: string): Promise<void> };
   readonly runAfterGame: (delayToShuffleComplete: boolean) => Promise<unknown>;
@@ -52,7 +51,7 @@ async function guarded(label: string, step: () => Promise<unknown>): Promise<unk
  * the weekly league's score. Each step is guarded on its own, so a failing one never costs the
  * league points of the win.
  */
-export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData, WinToRecord>): Promise<true> {
+export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData>): Promise<true> {
   await guarded('[processWin] level feedback error!', () => deps.levelFeedback(event.winsData));
   const gate = await deps.ratingGate().catch(() => false);
   if (!gate) {
@@ -63,43 +62,21 @@ export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData, W
     Log.info(`[processWin] showInterstitialAd result ${String(result)}`);
   }
   Log.info('[processWin] return!');
-  await onceRecorded(event, (wins) =>
-    guarded('[processWin] addWinScore error!', async () => {
-      if (deps.weeklyLb.phase !== WlbPhase.opening) return;
-      const score = deps.weeklyLb.winScoreForDrawMode();
-      await deps.weeklyLb.addWinScore(score, { jokerCount: wins?.record.jokerCnt ?? 0 });
-    }),
-  );
+  await guarded('[processWin] addWinScore error!', async () => {
+    if (deps.weeklyLb.phase !== WlbPhase.opening) return;
+    const score = deps.weeklyLb.winScoreForDrawMode();
+    await deps.weeklyLb.addWinScore(score, { jokerCount: event.winsData?.record.jokerCnt ?? 0 });
+  });
   return true;
-}
-
-/**
- * `pay` for the win: at once, or, for a win whose record is still to come, once it is written;
- * a record whose write failed pays as a failed recording does (no recorded game); a win whose
- * table gave way pays nothing (that win was never the player's).
- */
-function onceRecorded(
-  event: WinsEvent<WinsData, WinToRecord>,
-  pay: (wins: WinsData | undefined) => Promise<unknown>,
-): Promise<unknown> {
-  const toRecord = event.toRecord;
-  if (!toRecord) return pay(event.winsData);
-  const settled = (wins: WinsData | null) => {
-    if (wins) return pay(wins);
-    return toRecord.writeFailed ? pay(undefined) : Promise.resolve();
-  };
-  if (toRecord.outcome !== undefined) return settled(toRecord.outcome);
-  void toRecord.settled.then(settled);
-  return Promise.resolve();
 }
 
 /**
  * The victory page's answer; a page that could not open (its code did not load) answers nothing,
  * logged, so the won deal is still cleared and the after-game steps still run.
  */
-async function openVictoryPage(deps: WinFlowDeps, event: WinsEvent<WinsData, WinToRecord>): Promise<unknown> {
+async function openVictoryPage(deps: WinFlowDeps, event: WinsEvent<WinsData>): Promise<unknown> {
   try {
-    return await deps.openComplete(event.winsData ?? event.toRecord ?? null);
+    return await deps.openComplete(event.winsData ?? null);
   } catch (error) {
     Log.error(`[win] the victory page did not open (${event.deckId}): ${String(error)}`, {
       error,
@@ -113,7 +90,7 @@ async function openVictoryPage(deps: WinFlowDeps, event: WinsEvent<WinsData, Win
 export async function onWin(
   deps: WinFlowDeps,
   context: CallerContext,
-  event: WinsEvent<WinsData, WinToRecord>,
+  event: WinsEvent<WinsData>,
 ): Promise<void> {
   if (deps.deal.battle.isActive || deps.tutorialActive()) return;
   const deckId = event.deckId;
@@ -125,7 +102,7 @@ export async function onWin(
   }
   deps.playWinSound();
   Log.info(`[win] after processWin navigateToComplete (${deckId})`);
-  void onceRecorded(event, async () => deps.reportActivityDone(deckId));
+  deps.reportActivityDone(deckId);
   const result = asCompleteResult(await openVictoryPage(deps, event));
   if (result?.action === RequestAction.newDeal) {
     Log.info(`[win] complete page complete! (${result.action})`);

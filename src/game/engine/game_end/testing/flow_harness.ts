@@ -90,40 +90,25 @@ export async function flowHarness(
     analytics: {
       logEventWithItem: (name, o) => void analytics.push({ name, itemName: o.itemName, parameters: {} }),
     },
-    recordKeptWin: (text, ahead) => flow.recordKeptWin(text, ahead),
-    closeKeptDeal: (text, close) => flow.closeKeptDeal(text, close),
     ...options.startHooks,
   });
   const records = new GameRecords(db, snapshots, properties);
-  const flow: GameFlow = new GameFlow(
-    db,
-    records,
-    {
-      analytics: {
-        logEvent: (name, parameters) => void analytics.push({ name, parameters }),
-        logEventWithItem: (name, o) =>
-          void analytics.push({
-            name,
-            itemCategory: o.itemCategory,
-            itemName: o.itemName,
-            parameters: o.parameters ?? {},
-          }),
-        setUserProperty: () => {},
-      },
-      reportAchievement: (key, value) => void achievements.push([key, value]),
-      reportError: (error) => void errors.push(error),
-      ...options.services,
+  const flow = new GameFlow(db, records, {
+    analytics: {
+      logEvent: (name, parameters) => void analytics.push({ name, parameters }),
+      logEventWithItem: (name, o) =>
+        void analytics.push({
+          name,
+          itemCategory: o.itemCategory,
+          itemName: o.itemName,
+          parameters: o.parameters ?? {},
+        }),
+      setUserProperty: () => {},
     },
-    {
-      get holding() {
-        return snapshots.isHeld;
-      },
-      holdWin: (text, gaveWay) => persistence.holdWin(text, gaveWay),
-      closeByCheck: () => persistence.closeByCheck(),
-      closeOfDealLeft: (own, kept, write) => persistence.closeOfDealLeft(own, kept, write),
-      closeInTurn: (deckId, own, kept, write) => persistence.closeInTurn(deckId, own, kept, write),
-    },
-  );
+    reportAchievement: (key, value) => void achievements.push([key, value]),
+    reportError: (error) => void errors.push(error),
+    ...options.services,
+  });
   const battle = new TestBattle();
   const bus = new GameEventBus(logNonFatal);
   const events: GameEvent[] = [];
