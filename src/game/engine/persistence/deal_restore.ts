@@ -11,13 +11,11 @@ import type { SnapshotPersistence } from './snapshot_persistence';
 import {
   rawDeckMatches,
   rawDeckName,
-  mirroredDealRows,
   recordRowSequence,
   snapshotFromRow,
   SnapshotRowType,
 } from './snapshot_rows';
 import type { DealRows } from '../../../data/database/game/snapshot_store';
-import type { TableMirror } from './table_mirror';
 
 /** The rules state a restore fills (`SolitairePlay` fits it). */
 export interface RestorablePlay {
@@ -89,10 +87,9 @@ export class DealRestore {
   /**
    * True when the saved deal is back on the table; false when a new deal replaced it (no rows, or
    * rows that do not restore); null when its rows could not be read: nothing is dealt, the deck
-   * string is loaded and the rows are left as they are, to be read again. `read`: the deal's rows
-   * already read (a check that held the saves while it read them).
+   * string is loaded and the rows are left as they are, to be read again.
    */
-  async restoreLatestDeal(deck: string, read?: DealRows): Promise<boolean | null> {
+  async restoreLatestDeal(deck: string): Promise<boolean | null> {
     const host = this.host;
     if (host.battle.inBattle) {
       await host.dealNewDeck();
@@ -106,7 +103,7 @@ export class DealRestore {
     host.restoreRuntime(host.state.deal.deckId);
     let rows: DealRows;
     try {
-      rows = read ?? (await this.persistence.snapshotsOf(host.state.deal.deckId));
+      rows = await this.persistence.snapshotsOf(host.state.deal.deckId);
     } catch (error) {
       this.#logError(error);
       return null;
@@ -117,29 +114,6 @@ export class DealRestore {
       return false;
     }
     return true;
-  }
-
-  /**
-   * The deal of a mirrored save, restored as `restoreLatestDeal` restores its rows, without the
-   * database. False (nothing dealt) when the mirror keeps the table alone or its rows do not read:
-   * the database's restore is left to do it.
-   */
-  restoreMirroredDeal(mirror: TableMirror): boolean {
-    const host = this.host;
-    const rows = mirroredDealRows(mirror);
-    if (!rows || !mirror.deal || host.battle.inBattle) return false;
-    // cards that do not rebuild are refused before the deal loads: the table in play stays whole
-    const deckRow = rows.get(SnapshotRowType.deck)?.[0];
-    if (deckRow && !this.#rebuild(deckRow)) {
-      Log.warning(`restore from the table mirror refused: the cards of ${mirror.deckId} do not rebuild`);
-      return false;
-    }
-    if (!rawDeckMatches(mirror.deal.deckText, mirror.deckId) || !host.loadDeckString(mirror.deal.deckText)) {
-      Log.warning(`restore from the table mirror refused: deck text of another deal`);
-      return false;
-    }
-    host.restoreRuntime(host.state.deal.deckId);
-    return this.#restoreRows(rows);
   }
 
   /** The rows of the deal whose deck string is loaded onto the table; false (logged) when they do not read. */

@@ -28,9 +28,10 @@ export interface StartHooks {
   ddaRuntime: DdaRuntimeTarget;
   /**
    * The stored texts of `keys` in the database's properties, read as they are: rejects when the
-   * read fails (a value that is not there is not in the map).
+   * read fails (a value that is not there is not in the map). Through the engine's properties
+   * without it.
    */
-  readStored(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
+  readStored?(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
   /** The waits between tries of a failed read of the table (the page's visibility: they rest while it is hidden). */
   retryDelays: DelayScheduler;
 }
@@ -40,7 +41,6 @@ export const quietStartHooks: StartHooks = {
   skipTutorialInGame: () => Promise.resolve(),
   analytics: { logEventWithItem: () => {} },
   ddaRuntime: { setRuntime: () => {}, markV2Active: () => true },
-  readStored: () => Promise.resolve(new Map()),
   retryDelays: foregroundDelays(pageForeground()),
 };
 
@@ -177,7 +177,9 @@ export class EnginePersistence {
       const latestKey = propertyTable.latestDeck.key;
       const countKey = e.settings.dealCount.key;
       const stored = await this.#untilRead('the start values', () =>
-        this.hooks.readStored([latestKey, countKey]),
+        this.hooks.readStored
+          ? this.hooks.readStored([latestKey, countKey])
+          : this.#readProperties([latestKey, countKey]),
       );
       const latest = stored.get(latestKey) || undefined;
       Log.trace(`load latestDeck:${latest}`);
@@ -216,6 +218,16 @@ export class EnginePersistence {
       }
     }
     e.prepareReady();
+  }
+
+  /** The stored texts of `keys` through the engine's properties. */
+  async #readProperties(keys: readonly string[]): Promise<ReadonlyMap<string, string>> {
+    const found = new Map<string, string>();
+    for (const key of keys) {
+      const value = await this.engine.properties.getString(key);
+      if (value !== undefined) found.set(key, value);
+    }
+    return found;
   }
 
   /** `read`, tried again after each wait of `START_RETRY_MS` while it fails; then `TableUnreadable`. */

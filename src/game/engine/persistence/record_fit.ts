@@ -1,15 +1,5 @@
-import {
-  Face,
-  JOKER,
-  JOKER_SLOT,
-  Pile,
-  isFoundation,
-  isTableau,
-  packedFaceUp,
-  packedPile,
-} from '../cards/card';
-import { AddJoker, AddJokerV2, Flip, Move, Recycle, Shuffle, type Movement } from '../records/movement';
-import { foundationAccepts, tableauAccepts } from '../rules/validation';
+import { JOKER, JOKER_SLOT, Pile, isTableau, packedFaceUp, packedPile } from '../cards/card';
+import { AddJoker, AddJokerV2, Flip, Move, Recycle, type Movement } from '../records/movement';
 import type { Record } from '../records/record';
 import { snapshotUndoContext } from '../play/snapshot_table';
 import { snapshotProblems } from '../snapshot/snapshot_check';

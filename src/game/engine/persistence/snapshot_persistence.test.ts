@@ -15,7 +15,7 @@ import { SnapshotStore } from '../../../data/database/game/snapshot_store';
 import { PersistedPlay } from './testing/persisted_play';
 import { ManualDelays } from './testing/manual_delays';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import { encodeTableMirror, TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
+import { encodeTableMirror, TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
 import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
 import { Log } from '../../../vorn_utils/log';
 
@@ -420,74 +420,6 @@ describe('a move on a busy database', () => {
     expect(order.indexOf('save of 2')).toBeLessThan(order.indexOf('waiting 19'));
     expect(order.filter((o) => o.startsWith('save'))).toEqual(['save of 1', 'save of 2']);
     expect(stateOf(await reload(p))).toEqual(stateOf(p));
-  });
-});
-
-describe('a deal restored from the table mirror, before the database is open', () => {
-  function mirroredPlay(steps: number, drawMode = 1) {
-    const mirror = new TableMirrorStore(new MemoryStorage());
-    const store = persistence(() => db.database, mirror);
-    const p = new PersistedPlay(store, { drawMode });
-    p.playSteps(steps);
-    return { p, mirror, store };
-  }
-  /** A new page whose database is not open: any use of it throws. */
-  function closedPage(mirror: TableMirrorStore) {
-    const closed = () => {
-      throw new Error('Bad state: SolitaireDatabase is not open');
-    };
-    return new PersistedPlay(persistence(closed, mirror), {
-      deckId: 'OTHER',
-      deal: false,
-    });
-  }
-
-  it.each([
-    ['a few moves, draw one', 12, 1],
-    ['many moves and undos, draw three', 40, 3],
-  ])('comes back as the database would bring it back: %s', async (_name, steps, drawMode) => {
-    const { p, mirror, store } = mirroredPlay(steps, drawMode);
-    p.play.undo({ fastMode: true });
-    p.playSteps(3);
-    await store.idle();
-    const early = closedPage(mirror);
-    expect(early.restore().restoreMirroredDeal(mirror.read()!)).toBe(true);
-    expect(stateOf(early)).toEqual(stateOf(p));
-    expect(stateOf(early)).toEqual(stateOf(await reload(p)));
-    expect(early.drawMode).toBe(drawMode);
-    expect(early.newDeals).toBe(0);
-  });
-
-  it('continues the record numbering of the rows, so its next save adds rows and removes none', async () => {
-    const { mirror, store } = mirroredPlay(8);
-    await store.idle();
-    const before = await keys();
-    const page = new PersistedPlay(persistence(), { deckId: 'OTHER', deal: false });
-    expect(page.restore().restoreMirroredDeal(mirror.read()!)).toBe(true);
-    page.playSteps(2);
-    await page.persistence.idle();
-    const after = await keys();
-    expect(before.every((key) => after.includes(key))).toBe(true);
-    expect(after.length).toBe(before.length + 2);
-    expect(stateOf(await reload(page))).toEqual(stateOf(page));
-  });
-
-  it.each([
-    ['the table alone (an older mirror)', (m: TableMirror) => ({ ...m, deal: undefined })],
-    [
-      'the deck text of another deal',
-      (m: TableMirror) => ({ ...m, deal: { ...m.deal!, deckText: 'ZZZZZ|1' } }),
-    ],
-    [
-      'a record that does not decode',
-      (m: TableMirror) => ({ ...m, deal: { ...m.deal!, records: [[1, 'corrupt']] as const } }),
-    ],
-  ])('answers false and deals nothing for %s', async (_name, change) => {
-    const { mirror, store } = mirroredPlay(5);
-    await store.idle();
-    const early = closedPage(mirror);
-    expect(early.restore().restoreMirroredDeal(change(mirror.read()!))).toBe(false);
-    expect(early.newDeals).toBe(0);
   });
 });
 

@@ -4,7 +4,6 @@ import { CARD_SLOTS, chooseLastTableauCard, describeMove } from '../cards/card';
 import { DeckType, deckTypeOf } from '../cards/deck_id';
 import { SolitaireSnapshot, type SnapshotOptions } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
-import type { TableMirror } from './table_mirror';
 
 /** Row types of a saved deal in the snapshot table. */
 export const SnapshotRowType = { deck: 1, record: 2, statistic: 3, rawDeck: 4 } as const;
@@ -159,33 +158,3 @@ export function rawDeckMatches(deck: string, deckId: string): boolean {
   return rawDeckName(deck) === deckId;
 }
 
-/**
- * The rows a mirrored save stands for, as the snapshot table gives them back; null for a mirror
- * of the table alone. A restore from them is the database's restore, before the database is open.
- */
-export function mirroredDealRows(mirror: TableMirror): Map<number, SnapshotEntity[]> | null {
-  const deal = mirror.deal;
-  if (!deal) return null;
-  const { deckId, savedAt } = mirror;
-  return new Map([
-    [SnapshotRowType.deck, [deckRow(deckId, mirror.codes, savedAt)]],
-    [
-      SnapshotRowType.statistic,
-      [
-        new SnapshotEntity(
-          statisticRowKey(deckId),
-          SnapshotRowType.statistic,
-          deal.statistic,
-          deckId,
-          snapshotTagOf(deckId),
-          savedAt,
-        ),
-      ],
-    ],
-    [SnapshotRowType.rawDeck, [rawDeckRow(deckId, deal.deckText, savedAt)]],
-    [
-      SnapshotRowType.record,
-      deal.records.map(([sequence, text], k) => recordRow(deckId, sequence, text, savedAt + k)),
-    ],
-  ]);
-}
