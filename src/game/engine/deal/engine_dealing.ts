@@ -83,7 +83,6 @@ export class EngineDealing {
     // an event stage continues its saved game: its rows are restored, never cleared for a fresh deal
     if (deckId && deckData === undefined && !e.battle.inBattle && deckTypeOf(deckId) === DeckType.event) {
       await this.newActivityDeal(deckId, e.state.deal.activityDeck);
-      e.prepareReady();
       return;
     }
     if (!e.battle.inBattle) {
@@ -105,11 +104,16 @@ export class EngineDealing {
     e.prepareReady();
   }
 
-  /** An event stage: its saved game continues, else a fresh deal of the same id. */
+  /**
+   * An event stage: the stage in play goes on untouched; else the deal in play is closed as a
+   * new deal closes it and the stage's saved game comes back by its id, or a fresh deal of the
+   * same id where it has none. Rows that do not read reject it: they are kept for a later try,
+   * and the deal in play stays on the table.
+   */
   async newActivityDeal(deckId: string, activityDeck: unknown): Promise<void> {
     const e = this.engine;
     if (e.state.deal.deckId === deckId && e.play.snapshot.cardCount > 0) {
-      // the stage is on the table already: it goes on as it is
+      // its clock, steps and play state go on as they are
       Log.info(`newActivityDeal: ${deckId} is in play, it goes on`);
       e.state.deal.activityDeck = activityDeck;
       return;
@@ -122,20 +126,26 @@ export class EngineDealing {
     }
     e.state.deal.activityDeck = activityDeck;
     Log.error(`----------newActivityDeal:${deckId}`);
-    let restored = false;
+    // the offers and automatic play of the deal left are not the stage's
+    e.state.assistant.reset();
+    let restored: boolean;
     try {
       restored = (await e.hooks.restoreDeal?.(deckId)) ?? false;
     } catch (error) {
-      Log.error(`restore of ${deckId} failed`, { error });
+      // nothing is dealt over rows that did not read: a fresh deal would delete them
+      Log.error(`the saved game of ${deckId} did not read: ${String(error)}`, { error });
+      throw error;
     }
     e.state.deal.deckId = deckId;
     if (restored) {
       e.state.deal.startKind = 'continue';
       e.state.deal.continueRestored = true;
-      return;
+    } else {
+      Log.error(`----------!restoreActivity:${deckId}`);
+      await this.dealDeck({ deckId });
     }
-    Log.error(`----------!restoreActivity:${deckId}`);
-    await this.dealDeck({ deckId });
+    // the restored or dealt stage takes touches, as a deal does
+    e.prepareReady();
   }
 
   /** The deal named latest: the deal in play is closed by it. */

@@ -140,19 +140,34 @@ export class DealRestore {
     }
   }
 
+  /**
+   * An event deal brought back by its id: true when its saved game is on the table, false when
+   * it has none or its rows do not restore (the caller deals it afresh). A read that fails
+   * rejects before anything on the table changes: the rows are left as they are.
+   */
   async restoreDeal(deckId: string): Promise<boolean> {
+    const rows = await this.#rowsOf(deckId);
     this.host.faceUpDealOrder();
-    const ok = await this.restoreDealRows(deckId);
+    const ok = await this.#restoreRowsById(deckId, rows);
     if (!ok) this.host.state.deal.deckId = deckId;
     return ok;
   }
 
+  /** The saved game of `deckId` from its rows; as `restoreDeal`, a failed read rejects. */
   async restoreDealRows(deckId: string): Promise<boolean> {
+    return this.#restoreRowsById(deckId, await this.#rowsOf(deckId));
+  }
+
+  async #rowsOf(deckId: string): Promise<DealRows> {
+    const rows = await this.persistence.snapshotsOf(deckId);
+    Log.trace(`restore snapshots ${rows.size}`);
+    return rows;
+  }
+
+  async #restoreRowsById(deckId: string, rows: DealRows): Promise<boolean> {
     const host = this.host;
+    if (rows.size === 0) return false;
     try {
-      const rows = await this.persistence.snapshotsOf(deckId);
-      Log.trace(`restore snapshots ${rows.size}`);
-      if (rows.size === 0) return false;
       let deck = rows.get(SnapshotRowType.rawDeck)?.[0]?.data ?? null;
       if (deck === null) {
         deck = await host.selectDeckString(deckId);
