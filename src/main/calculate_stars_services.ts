@@ -67,7 +67,7 @@ function achievementsOf(r: ServiceRegistry): StarsAchievements {
 }
 
 /**
- * Stores a held win's drafted experience in one transaction with the removal of its owed entry:
+ * Stores an owed win's drafted experience in one transaction with the removal of its owed entry:
  * a kill leaves it owed and unpaid, or paid and owed no more. False, nothing stored, when it was
  * owed no more (another payer had it).
  */
@@ -85,32 +85,20 @@ function storeOwedPayment(r: ServiceRegistry, draft: ExperienceDraft, win: WinsD
 
 /**
  * The stars page's bloc for the won game `win`, made by the victory route and handed to the
- * page through a `BlocProvider`; the route disposes it. `recordToCome`: the win's record is still
- * to come, which pays its experience (`payRecordedWin`), or, landing on the page, the page's
- * count-up does once the player's level is read: shown as it goes, stored with the win owed no
- * more at its end. `levels`: where its grants go, the level service unless given.
+ * page through a `BlocProvider`; the route disposes it. `levels`: where its grants go, the level
+ * service unless given.
  */
 export function calculateStarsBloc(
   r: ServiceRegistry,
   win: WinsData | null,
   plugs: Pick<CalculateStarsPlugs, 'weeklyLbService' | 'achievements'> & {
-    recordToCome?: boolean;
     levels?: ExperienceLevels;
   } = {},
 ): CalculateStarsBloc {
   return new CalculateStarsBloc({
     pauseMs: COUNT_UP_PAUSE_MS / starsPace(),
     win: () => win,
-    recordToCome: plugs.recordToCome ?? false,
     levelServices: plugs.levels ?? r.get(LevelServices),
-    landedPayment: (landed) => {
-      const draft = r.get(LevelServices).draftExperience({ shown: true });
-      return { levels: draft, store: () => storeOwedPayment(r, draft, landed) };
-    },
-    levelRead: () => {
-      const levels = r.get(LevelServices);
-      return levels.isRead ? null : levels.started();
-    },
     weeklyLbService: plugs.weeklyLbService ?? noWeeklyLeague,
     // the level reached reaches the achievements manager, whose code loads with it
     achievements: plugs.achievements ?? achievementsOf(r),
@@ -120,9 +108,10 @@ export function calculateStarsBloc(
 }
 
 /**
- * The experience of a win whose victory page opened before its record was written, paid once it
- * is, as its stars page would have paid it: each kind of points in the page's order, then the
- * level-up page for a level it reaches (whose reward is owed with the level until it pays it).
+ * The experience of a win an earlier version left owed (its victory page had gone before its
+ * record was written), paid as its stars page would have paid it: each kind of points in the
+ * page's order, then the level-up page for a level it reaches (whose reward is owed with the level
+ * until it pays it).
  * Everything the grants store and the removal of the win's owed entry go in one transaction, so
  * a kill pays it once: before the commit it is still owed, after it owed no more. A win owed no
  * more (paid meanwhile) is not paid again. A payment that fails rejects, the win still owed.
@@ -157,7 +146,7 @@ export async function payRecordedWin(
   const start = draft.fromLevel;
   const end = draft.currentLevel;
   Log.info(
-    `the experience of ${win.record.deckId}, recorded after its victory page, is paid: level ${start.currentLevel} → ${end.currentLevel}`,
+    `the owed experience of ${win.record.deckId} is paid: level ${start.currentLevel} → ${end.currentLevel}`,
   );
   const achievements = achievementsOf(r);
   for (const [key, value] of reached) achievements.reportEvent(key, value);

@@ -387,7 +387,7 @@ export async function gamePageFlows(
     );
   const engine = table.engine;
   const winPages = winPagesHold(r.get(QueuedDialogManager), engine, table);
-  // a win kept through a kill is paid its experience as its victory page would have paid it
+  // a win an earlier version left owed is paid its experience as its victory page would have paid it
   const unpaidWins =
     table.records?.payUnpaidWins?.((won) =>
       // its answer settles once the payment is stored: the win is then owed no more

@@ -23,8 +23,8 @@ export class LevelPages {
   /**
    * Shows the level-up page for the level just reached; completes when it has closed. The
    * stars step of a win passes the level before the win, the debug pages the show-all flag
-   * (and a style). `byItself`: no page of the win is there to show it (a win paid after its
-   * victory page closed): it waits its turn in the dialog queue, for the table with no page,
+   * (and a style). `byItself`: no page of the win is there to show it (an owed win paid with
+   * no victory page): it waits its turn in the dialog queue, for the table with no page,
    * dialog or menu the player opened over it, and shows once.
    */
   async showLevelUpPage({

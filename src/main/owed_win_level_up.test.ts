@@ -9,6 +9,7 @@ import { LevelServices } from '../services/level';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import { payRecordedWin } from './calculate_stars_services';
 import { createTestRegistry } from './testing/test_registry';
+import { oweWinAsBefore } from './testing/owed_wins';
 
 /** The level-up page as shown: its level before, in the order the pages came. */
 const shown = vi.hoisted(() => [] as number[]);
@@ -39,7 +40,7 @@ async function wonAfterTheVictoryPage() {
     bestStandardScore: 640,
   });
   const db = r.get(SolitaireDatabase);
-  await db.transaction((tx) => db.records.oweWinIn(tx, owedIdOf(won.record), '{}'));
+  await db.transaction((tx) => oweWinAsBefore(tx, owedIdOf(won.record), '{}'));
   const foretold = levelAfterWin(won, levels.currentLevel, (level, amount) => levels.addExperience(level, amount));
   expect(foretold.currentLevel).toBeGreaterThan(1);
   const navigator = r.get(AppNavigator);

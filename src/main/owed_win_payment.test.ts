@@ -24,6 +24,7 @@ import type { WinsData } from '../data/model/statistic';
 import { LevelPages } from './level_pages';
 import { AppProperty } from '../data/property';
 import { createTestRegistry } from './testing/test_registry';
+import { oweWinAsBefore } from './testing/owed_wins';
 
 /*
  * A win's experience an earlier version left owed (in its record's write) is paid by the run that
@@ -127,7 +128,7 @@ async function oweWin(db: SolitaireDatabase, record: RecordEntity): Promise<Wins
       before: won.statisticsBefore?.toJson() ?? null,
       extendsStreak: won.extendsStreak,
     });
-    await db.records.oweWinIn(tx, owedIdOf(record), text);
+    await oweWinAsBefore(tx, owedIdOf(record), text);
   });
   return owed!;
 }

@@ -87,7 +87,7 @@ export interface StartedApp {
   readonly navigator: AppNavigator;
   /**
    * Settles once the game database is open and start-up's reads of it are done: at once, unless
-   * a win before the open brought the pages first (`openDatabase`). Rejects as they fail.
+   * a page asked for before the open brought the pages first (`openDatabase`). Rejects as they fail.
    */
   readonly databaseRead: Promise<void>;
   /** The long-lived services' start, which start-up does not wait for. */
@@ -158,11 +158,11 @@ async function initCoreServices(
 type DatabaseRead = (work: () => Promise<unknown>) => Promise<void>;
 
 /**
- * Opens the game database: the one the table in play opened, or a new one. A win on the table in
- * play before the open answers (a device's storage slow to start) shows its victory page at once,
- * and a page the table's bar asks for opens (waiting for what it shows behind its loading mark):
- * the services then wait for the open (`SolitaireDatabase.waitForOpen`), and the open still to
- * come is answered as `opening`; null once it is open.
+ * Opens the game database: the one the table in play opened, or a new one. A page the table's bar
+ * asks for before the open answers (a device's storage slow to start) opens at once, waiting for
+ * what it shows behind its loading mark: the services then wait for the open
+ * (`SolitaireDatabase.waitForOpen`), and the open still to come is answered as `opening`; null
+ * once it is open.
  */
 async function openDatabase(
   deps: StartupDeps,
@@ -177,7 +177,6 @@ async function openDatabase(
   const first = boot
     ? await Promise.race([
         open.then(() => 'open' as const),
-        boot.won.then(() => 'a game was won' as const),
         boot.asked.then(() => 'a page was asked for' as const),
       ])
     : await open.then(() => 'open' as const);

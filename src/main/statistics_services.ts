@@ -12,7 +12,6 @@ import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { ResetRecordConfirmPage, StatisticsBloc, StatisticsPage, statisticsDesignModel } from '../pages/game/statistics';
 import { providedPage, type LoadedPage } from './lazy_page';
 import { AppAnalytics } from './app_analytics';
-import { RecordsToCome } from './statistics_feature';
 
 /** The statistics page with its bloc; this module loads on the page's first push. */
 export function statisticsPage(r: ServiceRegistry, back: () => void): LoadedPage {
@@ -21,7 +20,6 @@ export function statisticsPage(r: ServiceRegistry, back: () => void): LoadedPage
   const bloc = new StatisticsBloc({
     tab: {
       readStatistic: async (id) => (await database.statistics.getStatistic(id))?.toStatisticData() ?? null,
-      recordsToCome: () => r.get(RecordsToCome).settled(),
       readCounter: (key) => r.get(AppProperty).getInt(key, { defaultValue: 0 }),
       statistics: database.statistics,
       confirmReset: (key) =>

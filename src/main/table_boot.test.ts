@@ -199,7 +199,7 @@ describe("the booted table's wait for start-up", () => {
   });
 });
 
-describe('a win on the booted table, then an open that fails', () => {
+describe('a page asked for over the booted table, then an open that fails', () => {
   it("rejects start-up's reads and every call waiting on the database with the open's error, in order, none unhandled", async () => {
     const unhandled: unknown[] = [];
     const keep = (reason: unknown) => unhandled.push(reason);
@@ -225,8 +225,8 @@ describe('a win on the booted table, then an open that fails', () => {
         address: '/',
         view: new FixedViewMetricsSource(),
         mount: () => {},
-        // the game was won before the open answered: the pages come first
-        bootTable: { ...booted, won: Promise.resolve() },
+        // a page was asked for before the open answered: the pages come first
+        bootTable: { ...booted, asked: Promise.resolve() },
       });
       const app = started;
       const answered: string[] = [];

@@ -55,16 +55,14 @@ export interface GameEventClass<E extends GameEvent> {
 }
 
 /**
- * A won deal. `winsData` is absent when the win was not recorded (tutorial deal,
- * failed record) or not yet: `toRecord` then tells of the record still to come. Their shapes
- * belong to the win flow, hence the type parameters.
+ * A won deal. `winsData` is absent when the win was not recorded (tutorial deal, failed
+ * record). Its shape belongs to the win flow, hence the type parameter.
  */
-export class WinsEvent<W = unknown, R = unknown> extends GameEvent {
+export class WinsEvent<W = unknown> extends GameEvent {
   static readonly eventType = GameEventType.Complete;
   constructor(
     readonly deckId: string,
     readonly winsData?: W,
-    readonly toRecord?: R,
   ) {
     super();
   }

@@ -266,35 +266,6 @@ describe('the winning bonus of this win', () => {
   });
 });
 
-describe('a record that lands on the open page', () => {
-  it("shows the ladder as the win's transaction left it and holds the buttons for its gift", async () => {
-    const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
-    const { bloc } = completeBloc({ bonus, wins: null });
-    await bloc.winningBonusReady;
-    bloc.settleReward();
-    expect([bloc.winCounted, bloc.rewardPending, bloc.rewardSettled]).toEqual([false, false, true]);
-    const won = await bonus.win('H1');
-    expect(bloc.recordLanded(won)).toBe(true);
-    await bloc.winningBonusReady;
-    expect([bloc.winCounted, bloc.rewardPending, bloc.rewardSettled]).toEqual([true, true, false]);
-    expect(bloc.displayLevel).toEqual(winningLevel(0, 2));
-    await bloc.advanceDisplayLevel(async () => undefined);
-    expect(bloc.displayLevel).toEqual(winningLevel(1, 0));
-    bloc.dispose();
-  });
-
-  it('a page already showing a win, or gone, takes none', async () => {
-    const shown = completeBloc();
-    expect(shown.bloc.recordLanded(wins(record({ deckId: 'OTHER' })))).toBe(false);
-    expect(shown.bloc.winsData?.record.deckId).toBe('ABCDE');
-    const gone = completeBloc({ wins: null });
-    gone.bloc.dispose();
-    expect(gone.bloc.recordLanded(wins(record()))).toBe(false);
-    expect(gone.bloc.winsData).toBeNull();
-    shown.bloc.dispose();
-  });
-});
-
 describe("the win's own transaction decides the ladder at the level the win reaches", () => {
   // the first step asks for one win, the second for two
   const at = (index: number, count: number) => winningLevel(index, count);
@@ -383,27 +354,6 @@ describe('a daily challenge win', () => {
     await bloc.init();
     expect(earned).toEqual([]);
     expect(events).toEqual([]);
-    expect(properties.get(FIRST_COMPLETE_DAILY_CHALLENGE)).toBe(false);
-    bloc.dispose();
-  });
-
-  it('a record that lands after the page started runs the same steps, once', async () => {
-    const source = daily();
-    const { bloc, earned, events, properties } = completeBloc({ wins: null, daily: source });
-    await bloc.init();
-    expect([earned, events, properties.get(FIRST_COMPLETE_DAILY_CHALLENGE)]).toEqual([[], [], undefined]);
-    const won = dailyWin();
-    expect(bloc.recordLanded(won)).toBe(true);
-    expect(bloc.recordLanded(dailyWin())).toBe(false);
-    await bloc.init();
-    expect(bloc.winsData).toBe(won);
-    expect(earned).toEqual([
-      ['coins', 50, 'daily_reward'],
-      ['jokers', 2, 'daily_reward'],
-    ]);
-    expect(events).toHaveLength(1);
-    // the page holds the mark it read as it opened
-    expect(bloc.firstDailyComplete).toBe(true);
     expect(properties.get(FIRST_COMPLETE_DAILY_CHALLENGE)).toBe(false);
     bloc.dispose();
   });

@@ -55,12 +55,6 @@ export interface CompleteDailyChallenge extends Omit<DaySearchSource, 'completed
 export interface CompleteBlocDeps {
   readonly ads: AdsBlocDeps;
   readonly winningBonus: WinningBonusPort;
-  /**
-   * Settles once the winning bonus has read what it keeps, when the page opens before that (a win
-   * whose record is still to come, the database slow to open): what the page shows of the bonus
-   * waits for it. Read already when missing.
-   */
-  readonly winningBonusRead?: Promise<unknown>;
   readonly daily: CompleteDailyChallenge;
   /** The stored challenges: the completed days of a month. */
   readonly dailyDays: Pick<DaySearchSource, 'completedChallengeDays'>;
@@ -119,11 +113,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
   /** Gifts an earlier run drew and never paid, taken from the service when the page opens. */
   #leftOverGifts: Promise<readonly WinningGift[]>;
   /** Runs while the winning bonus is prepared and the unpaid gifts read; tests await it. */
-  winningBonusReady: Promise<void>;
-  /** `init` once it has been asked for: the steps of a record landing later follow it. */
-  #initRun: Promise<void> | null = null;
-  /** The winning bonus's read, while it is still to come; null once it is in. */
-  #bonusRead: Promise<unknown> | null = null;
+  readonly winningBonusReady: Promise<void>;
 
   readonly winsData$: Observable<WinsData | null>;
   readonly displayLevel$: Observable<WinningLevel>;
@@ -163,17 +153,8 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
       this.own(() => subject.complete());
     this.own(() => this.#phaseSubscription?.unsubscribe());
     this.initAds();
-    if (deps.winningBonusRead) {
-      const read = deps.winningBonusRead.catch((error: unknown) =>
-        Log.error(`winning bonus not read: ${errorText(error)}`, { error }),
-      );
-      this.#bonusRead = read;
-      void read.then(() => {
-        if (this.#bonusRead === read) this.#bonusRead = null;
-      });
-    }
     // a gift left by a closed app is handed out on this visit, and holds the buttons like this win's
-    this.#leftOverGifts = this.#afterBonusRead(() => deps.winningBonus.leftOverGifts()).then(
+    this.#leftOverGifts = deps.winningBonus.leftOverGifts().then(
       (gifts) => {
         if (gifts.length > 0 && !this.#rewardSettledSubject.value) this.#rewardPending = true;
         return gifts;
@@ -183,15 +164,10 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
         return [];
       },
     );
-    const prepared = this.#afterBonusRead(() => this.#prepareWinningBonus()).catch((error: unknown) =>
+    const prepared = this.#prepareWinningBonus().catch((error: unknown) =>
       Log.error(`winning bonus not prepared: ${errorText(error)}`, { error }),
     );
     this.winningBonusReady = Promise.all([prepared, this.#leftOverGifts]).then(() => undefined);
-  }
-
-  /** `work` once the winning bonus has read what it keeps: at once when it has. */
-  #afterBonusRead<T>(work: () => Promise<T>): Promise<T> {
-    return this.#bonusRead ? this.#bonusRead.then(work) : work();
   }
 
   // --- values for the page
@@ -325,8 +301,6 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
    * did not count (the bonus off at the level the win reaches) moves nothing here either.
    */
   async #prepareWinningBonus(): Promise<void> {
-    // a page gone before the bonus was read leaves a later decision to its own payer
-    if (this.isDisposed) return;
     this.#takeDecidedWin();
     await this.#showBonusPeriod();
     this.#showDecidedLevels();
@@ -364,33 +338,6 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
     addUnlessClosed(this.#displayLevel, decided?.start ?? winningBonus.currentLevel);
     addUnlessClosed(this.#previousDisplayLevel, decided?.previous ?? winningBonus.previousLevel);
     if (this.#owedGifts.length > 0 && !this.#rewardSettledSubject.value) this.#rewardPending = true;
-  }
-
-  /**
-   * The record of a win still to come lands on the open page (once; the page showed it without
-   * one): its rows, the ladder as its transaction left it, with the gifts it owes held for the page's
-   * next reveal, and the daily challenge's steps once the page has started. False when the page
-   * already shows a win or is gone.
-   */
-  recordLanded(wins: WinsData): boolean {
-    if (this.isDisposed || this.#winsData.value !== null) return false;
-    addUnlessClosed(this.#winsData, wins);
-    // the reveal that follows hands out this win's gifts: the buttons wait for it again
-    const onLadder = () => {
-      this.#takeDecidedWin();
-      addUnlessClosed(this.#rewardSettledSubject, false);
-      this.#showDecidedLevels();
-    };
-    const placed = this.#afterBonusRead(async () => onLadder());
-    this.winningBonusReady = Promise.all([this.winningBonusReady, placed, this.#showBonusPeriod()]).then(
-      () => undefined,
-    );
-    if (this.#initRun)
-      this.#initRun = this.#initRun
-        .then(() => placed)
-        .then(() => this.#recordSteps(wins.record))
-        .catch((error: unknown) => Log.error(`victory page steps failed: ${errorText(error)}`, { error }));
-    return true;
   }
 
   /** The gift of a level this win completed, drawn from the entry its transaction left owed; none beyond those. */
@@ -451,12 +398,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
 
   // --- start of the page
 
-  init(): Promise<void> {
-    this.#initRun ??= this.#init();
-    return this.#initRun;
-  }
-
-  async #init(): Promise<void> {
+  async init(): Promise<void> {
     if (!this.#phaseSubscription && !this.isDisposed)
       this.#phaseSubscription = this.#deps.league.state.phase$.subscribe({
         next: () => this.#refreshLeague(),
@@ -483,15 +425,6 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
       const flag = daily.awardsNotification || daily.unlockNotification;
       this.#deps.events.emit(new DailyChallengeAwardUnlockEvent(flag));
     }
-  }
-
-  /** What `init` does with the record, for a record that landed after it. */
-  async #recordSteps(record: RecordEntity): Promise<void> {
-    if (this.isDisposed) return;
-    await this.#dailySteps(record);
-    // the page already holds the old mark
-    if (record.deckType === DeckType.daily)
-      await propertyTable.firstCompleteDailyChallenge.set(this.#deps.properties, false);
   }
 
   #refreshLeague(): void {

@@ -35,57 +35,17 @@ export interface CalculateStarsPageProps {
 export function CalculateStarsPage(props: CalculateStarsPageProps) {
   const environment = useContext(CalculateStarsContext);
   const bloc = useBloc(CalculateStarsBloc);
-  if (!environment || !bloc) return <HandOver {...props} why="without its services" />;
-  return <StarsOnceRecorded environment={environment} bloc={bloc} {...props} />;
+  if (!environment || !bloc) return <HandOver {...props} />;
+  return <StarsLayer environment={environment} bloc={bloc} {...props} />;
 }
 
-/**
- * Before the win's record the layer hands over; the record landing on the page plays the sequence,
- * once the player's level is read (the level bar shows that it waits meanwhile).
- */
-function StarsOnceRecorded(
-  props: CalculateStarsPageProps & { environment: CalculateStarsEnvironment; bloc: CalculateStarsBloc },
-) {
-  const { bloc } = props;
-  const toCome = useStream(bloc.recordToCome$, () => bloc.recordToCome);
-  const levelToCome = useStream(bloc.levelToCome$, () => bloc.levelToCome);
-  if (toCome && levelToCome) return <LevelWait environment={props.environment} />;
-  if (toCome) return <HandOver {...props} why="before the win's record" />;
-  return <StarsLayer {...props} />;
-}
-
-/** The win's record is in, the player's level not yet: the bar stands where it counts, saying it waits. */
-function LevelWait({ environment }: { environment: CalculateStarsEnvironment }) {
-  const s = useS();
-  const design = calculateStarsDesign(environment.design, environment.deviceClass.isTablet());
-  const bar = environment.levelBar;
-  return (
-    <div className={css.page} data-testid="calculate-stars-waiting">
-      <div className={css.column}>
-        <div style={{ height: design.levelBarTop, flex: 'none' }} />
-        {bar ? (
-          <bar.View hideArrow />
-        ) : (
-          <span className={css.headline} role="status">
-            {s.loading}
-          </span>
-        )}
-      </div>
-    </div>
-  );
-}
-
-/**
- * Without the app's services (a page built outside the victory route), or before the win's record,
- * the layer hands over at once.
- */
+/** Without the app's services (a page built outside the victory route), the layer hands over at once. */
 function HandOver({
   onFinished,
   onBeforePopupCallback,
-  why,
-}: Pick<CalculateStarsPageProps, 'onFinished' | 'onBeforePopupCallback'> & { why: string }) {
+}: Pick<CalculateStarsPageProps, 'onFinished' | 'onBeforePopupCallback'>) {
   useEffect(() => {
-    Log.warning(`stars page ${why}: handing over at once`);
+    Log.warning('stars page without its services: handing over at once');
     let live = true;
     void onBeforePopupCallback()
       .catch((error: unknown) => Log.debug(`onBeforePopupCallback error: ${String(error)}`))
@@ -95,7 +55,7 @@ function HandOver({
     return () => {
       live = false;
     };
-  }, [onFinished, onBeforePopupCallback, why]);
+  }, [onFinished, onBeforePopupCallback]);
   return null;
 }
 

@@ -1,4 +1,3 @@
-import { combineLatest } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level } from '../../../data/model/level';
 import { AnimatedBehavior, type TransformAnimation } from '../../../widgets/animated';
@@ -16,7 +15,6 @@ import { SETTLEMENT_CAP_MS } from './settlement_wait';
 import { recordWin, starsBloc, type WinFixture } from './testing/stars_fixture';
 import { levelAfterWin } from './stars_points';
 import type { WinsData } from '../../../data/model/statistic';
-import { RuntimeProperty } from '../../../data/memory';
 
 /** Level n needs 10 * n experience. */
 /** A win that earns every kind of points. */
@@ -54,9 +52,6 @@ function harness(
     league?: Partial<LeagueAnswers>;
     beforePopup?: () => Promise<void>;
     pace?: number;
-    /** The page opened before the win's record, which landed on it before its sequence began. */
-    landed?: boolean;
-    landedPayment?: NonNullable<Parameters<typeof starsBloc>[0]>['landedPayment'];
   } = {},
 ): Harness {
   const pace = options.pace ?? 1;
@@ -65,17 +60,13 @@ function harness(
     start: options.start,
     league: options.league,
     pauseMs: COUNT_UP_PAUSE_MS / pace,
-    recordToCome: options.landed,
-    landedPayment: options.landedPayment,
   });
   const won = recordWin(
-    // a landed record is not the route's argument
-    options.landed ? new RuntimeProperty() : runtime,
+    runtime,
     options.win ?? {
       before: { won: 3, played: 3, bestStandardScore: 9999, fewestWiningMoves: 1, shortestWiningTime: 1 },
     },
   );
-  if (options.landed && !bloc.land(won)) throw new Error('the record did not land');
   const calls: string[] = [];
   const plays: Harness['plays'] = [];
   const lengths: number[] = [];
@@ -245,21 +236,21 @@ describe('stars page sequence', () => {
   });
 
   // the win's own transaction decides the winning bonus from this forecast
-  // a win recorded after its victory page opened is paid without a page: the same experience
+  // a win an earlier version left owed is paid without a page: the same experience
   it.each([
     ['every kind, across the streak column of level 5', EVERY_KIND, new Level(4, 30), 'counted'],
     ['every kind, skipped', EVERY_KIND, new Level(4, 30), 'skipped'],
-    ['every kind, recorded after its page', EVERY_KIND, new Level(4, 30), 'recorded later'],
+    ['every kind, paid without its page', EVERY_KIND, new Level(4, 30), 'without a page'],
     ['a first win', { score: 500 }, new Level(2, 5), 'counted'],
-    ['a first win, recorded after its page', { score: 500 }, new Level(2, 5), 'recorded later'],
+    ['a first win, paid without its page', { score: 500 }, new Level(2, 5), 'without a page'],
     ['a repeat win', { ...EVERY_KIND, extendsStreak: false }, new Level(4, 0), 'counted'],
-  ] as Array<[string, WinFixture, Level, 'counted' | 'skipped' | 'recorded later']>)(
+  ] as Array<[string, WinFixture, Level, 'counted' | 'skipped' | 'without a page']>)(
     'the level the sequence stores is the one levelAfterWin foretold: %s',
     async (_name, win, start, how) => {
       const h = harness({ win, start, displayed: true });
       const foretold = levelAfterWin(h.won, start, (level, amount) => h.levels.addExperience(level, amount));
       if (how === 'skipped') await h.seq.skip();
-      else if (how === 'recorded later') await grantWholeWin(h.seq.bloc, win.deckId ?? 'AB12C');
+      else if (how === 'without a page') await grantWholeWin(h.seq.bloc, win.deckId ?? 'AB12C');
       else h.seq.onRowShown();
       await vi.advanceTimersByTimeAsync(60_000);
       expect(h.levels.currentLevel).toEqual(foretold);
@@ -377,163 +368,5 @@ describe('stars page sequence', () => {
     h.seq.onRowShown();
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.calls).toEqual(['beforePopup', 'standings', 'finished']);
-  });
-});
-
-describe('a record landing on the open page', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-  const WHOLE = 5 + 10 + 10 + 10 + 10 + 50;
-
-  it('before it lands the page counts nothing; once landed the sequence counts the whole win, once', async () => {
-    const waiting = starsBloc({ stars: STARS, recordToCome: true });
-    const toCome: boolean[] = [];
-    waiting.bloc.recordToCome$.subscribe((v) => toCome.push(v));
-    expect([waiting.bloc.recordToCome, waiting.bloc.bestScorePoints]).toEqual([true, 0]);
-    const won = recordWin(new RuntimeProperty(), EVERY_KIND);
-    expect(waiting.bloc.land(won)).toBe(true);
-    expect(waiting.bloc.land(won)).toBe(false);
-    expect([toCome, waiting.bloc.bestScorePoints]).toEqual([[true, false], 10]);
-    waiting.bloc.dispose();
-
-    const h = harness({ win: EVERY_KIND, landed: true });
-    h.seq.onRowShown();
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect([h.total(), h.calls.at(-1)]).toEqual([WHOLE, 'finished']);
-    h.seq.dispose();
-    h.seq.bloc.dispose();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(h.total()).toBe(WHOLE);
-  });
-
-  it.each([
-    ['answers', true],
-    ['fails', false],
-  ])(
-    "a record landing before the player's level is read waits for it, once; the read %s",
-    async (_name, answers) => {
-      let settle = (_ok: boolean) => {};
-      const read = new Promise<void>((resolve, reject) => {
-        settle = (ok) => (ok ? resolve() : reject(new Error('disk gone')));
-      });
-      const { bloc, levels } = starsBloc({ stars: STARS, recordToCome: true, levelRead: () => read });
-      const states: string[] = [];
-      combineLatest([bloc.recordToCome$, bloc.levelToCome$]).subscribe(([record, level]) =>
-        states.push(`${record ? 'record' : '-'}/${level ? 'level' : '-'}`),
-      );
-      const won = recordWin(new RuntimeProperty(), EVERY_KIND);
-      expect(bloc.land(won)).toBe(true);
-      // taken once, while it waits as after
-      expect(bloc.land(won)).toBe(false);
-      await vi.advanceTimersByTimeAsync(5_000);
-      expect([bloc.recordToCome, bloc.levelToCome]).toEqual([true, true]);
-      expect(levels.totalExperience(levels.currentLevel)).toBe(0);
-      settle(answers);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(states).toEqual(['record/-', 'record/level', '-/level', '-/-']);
-      bloc.dispose();
-    },
-  );
-
-  it.each([
-    ['before its row popped in', 0, false],
-    ['during its count-up', 3_000, false],
-    ['after a skip, which paid it all', 3_000, true],
-  ])('a page closed %s pays what its sequence had not begun, once', async (_name, ms, skip) => {
-    const h = harness({ win: EVERY_KIND, landed: true });
-    if (ms > 0) h.seq.onRowShown();
-    await vi.advanceTimersByTimeAsync(ms);
-    if (skip) await h.seq.skip();
-    const before = h.total();
-    h.seq.dispose();
-    h.seq.bloc.dispose();
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(before < WHOLE).toBe(!skip);
-    expect(h.total()).toBe(WHOLE);
-  });
-
-  it('a page closed before its record landed pays nothing, and takes no record after', async () => {
-    const { bloc, levels } = starsBloc({ stars: STARS, recordToCome: true });
-    bloc.dispose();
-    expect(bloc.land(recordWin(new RuntimeProperty(), EVERY_KIND))).toBe(false);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(levels.totalExperience(levels.currentLevel)).toBe(0);
-  });
-});
-
-describe("a landed win's payment, stored at the end of its grants", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-  const WHOLE = 5 + 10 + 10 + 10 + 10 + 50;
-
-  it.each([
-    ['plays to its end', 'finished', 'stored'],
-    ['plays to its end', 'finished', 'owed no more'],
-    ['plays to its end', 'finished', 'fails'],
-    ['is skipped during its count-up', 'skipped', 'stored'],
-    ['is skipped during its count-up', 'skipped', 'owed no more'],
-    ['is closed during its count-up', 'closed', 'stored'],
-  ] as const)('a page that %s stores the whole win once (%s, %s)', async (_name, ending, answer) => {
-    const stores: number[] = [];
-    let draftOf: (() => Level) | null = null;
-    const h = harness({
-      win: EVERY_KIND,
-      landed: true,
-      landedPayment: (levels) => {
-        const draft = levels.draftExperience({ shown: true });
-        draftOf = () => draft.currentLevel;
-        return {
-          levels: draft,
-          store: () => {
-            stores.push(levels.totalExperience(draft.currentLevel));
-            return draft.store(() =>
-              answer === 'fails' ? Promise.reject(new Error('disk full')) : Promise.resolve(answer === 'stored'),
-            );
-          },
-        };
-      },
-    });
-    const paid = h.seq.bloc.landedPaid.then(
-      (stored) => (stored ? 'stored' : 'owed no more'),
-      () => 'fails',
-    );
-    const levelsShown: number[] = [];
-    h.levels.currentLevel$.subscribe((level) => levelsShown.push(level.currentLevel));
-    h.seq.onRowShown();
-    await vi.advanceTimersByTimeAsync(ending === 'finished' ? 30_000 : 3_000);
-    // nothing is stored while it counts, though the level moves in view
-    if (ending !== 'finished') expect([stores, levelsShown.at(-1)! > 1]).toEqual([[], true]);
-    if (ending === 'skipped') await h.seq.skip();
-    if (ending === 'closed') {
-      h.seq.dispose();
-      h.seq.bloc.dispose();
-    }
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(stores).toEqual([WHOLE]);
-    expect(draftOf!()).toEqual(new Level(4, 35));
-    expect(await paid).toBe(answer);
-    // the level-up page pays the reward stored with the level: only once stored
-    const levelUp = answer === 'stored' && ending !== 'closed';
-    const from = ending === 'skipped' ? 'levelUp from 1' : 'levelUp from 3';
-    expect(h.calls.filter((c) => c.startsWith('levelUp'))).toEqual(levelUp ? [from] : []);
-    // what shows at the end is what is stored
-    expect(h.levels.currentLevel).toEqual(answer === 'stored' ? new Level(4, 35) : new Level(1, 0));
-  });
-
-  it('another payment drafted while the count-up shows its level starts from the stored one', async () => {
-    const h = harness({
-      win: EVERY_KIND,
-      landed: true,
-      landedPayment: (levels) => {
-        const draft = levels.draftExperience({ shown: true });
-        return { levels: draft, store: () => draft.store(() => Promise.resolve(true)) };
-      },
-    });
-    h.seq.onRowShown();
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(h.levels.currentLevel).not.toEqual(new Level(1, 0));
-    expect(h.levels.draftExperience().currentLevel).toEqual(new Level(1, 0));
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(h.levels.draftExperience().currentLevel).toEqual(new Level(4, 35));
   });
 });

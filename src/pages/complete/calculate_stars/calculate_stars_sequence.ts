@@ -54,7 +54,7 @@ export function stepAmount(bloc: CalculateStarsBloc, deckId: string, step: Stars
 
 /**
  * Every step's experience for the bloc's win at once, in the page's order, without a page: a win
- * recorded after its victory page. Settles once every grant is stored.
+ * an earlier version left owed. Settles once every grant is stored.
  */
 export async function grantWholeWin(bloc: CalculateStarsBloc, deckId: string): Promise<void> {
   for (const step of STARS_STEPS) await bloc.grantAtOnce(() => stepAmount(bloc, deckId, step));
@@ -185,7 +185,6 @@ export class CalculateStarsSequence implements CallerContext {
   #startStep(step: StarsStep): void {
     if (this.#skipped || !this.#mounted || this.#started.has(step)) return;
     this.#started.add(step);
-    this.bloc.stepPaid(step);
     this.bloc
       .countUp(
         () => this.amountOf(step),
@@ -226,8 +225,6 @@ export class CalculateStarsSequence implements CallerContext {
   }
 
   async #endSequence(last: StarsStep): Promise<void> {
-    // every step with points has granted them: a landed win's payment is stored now
-    this.bloc.allPaid();
     const lastHeadline = headlinePart(last);
     if (this.leaguePoints > 0 && this.bloc.isLeagueStyleA) {
       this.#play(headlinePart('league'), this.animations.slideIn);
@@ -290,8 +287,7 @@ export class CalculateStarsSequence implements CallerContext {
 
   async #closingSteps(): Promise<void> {
     if (!this.#going) return;
-    // the level-up page pays the reward stored with the level: none when nothing was stored
-    if (this.bloc.levelUp && (await this.bloc.grantsStored()) && this.#going) {
+    if (this.bloc.levelUp) {
       this.#removeSkipOverlay();
       await this.ports.showLevelUpPage(this.bloc.levelBefore);
     }
@@ -335,7 +331,6 @@ export class CalculateStarsSequence implements CallerContext {
   #finish(): void {
     if (this.#finished) return;
     this.#finished = true;
-    this.bloc.allPaid();
     if (!this.#skipped && !this.ports.settings.completeProcessDisplayed())
       this.ports.settings.setCompleteProcessDisplayed();
     this.#removeSkipOverlay();
@@ -375,14 +370,12 @@ export class CalculateStarsSequence implements CallerContext {
     for (const step of STARS_STEPS) {
       if (this.#started.has(step)) continue;
       this.#started.add(step);
-      bloc.stepPaid(step);
       await bloc.grantAtOnce(() => this.amountOf(step));
     }
-    bloc.allPaid();
     // a step that was still gaining when the tap came is part of what the level shows now
-    const stored = await bloc.grantsStored();
+    await bloc.grantsDone;
     let shown: Level | null = null;
-    if (stored && bloc.currentLevel.currentLevel !== this.startLevel.currentLevel) {
+    if (bloc.currentLevel.currentLevel !== this.startLevel.currentLevel) {
       bloc.levelUp = true;
       bloc.levelBefore = this.startLevel;
       shown = this.startLevel;

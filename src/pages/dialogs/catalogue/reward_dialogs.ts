@@ -91,16 +91,8 @@ export class RewardDialogs extends GameDialogs {
     );
   }
 
-  /**
-   * The winning-bonus gift's page. `byItself`: no page of the win is there to show it (its victory
-   * page closed before its record landed): it waits its turn in the queue, for the table with
-   * nothing the player opened over it, and shows once.
-   */
-  showWinningStreakRewardDialog(
-    _context: CallerContext,
-    gift: unknown,
-    { byItself = false }: { byItself?: boolean } = {},
-  ): Promise<unknown> {
+  /** The winning-bonus gift's page. */
+  showWinningStreakRewardDialog(_context: CallerContext, gift: unknown): Promise<unknown> {
     const view = this.views.WinningStreakRewardPage;
     if (!view) return opensLater('showWinningStreakRewardDialog', 'WinningStreakRewardPage');
     const shown = {
@@ -109,29 +101,20 @@ export class RewardDialogs extends GameDialogs {
       // the page closes itself once the gift is taken
       closableByBack: false,
     };
-    // `ready`: its turn in the queue, awaited just before it shows
-    const show = (ready?: () => Promise<void>): Promise<unknown> => {
-      if (!('createBloc' in view)) {
-        const open = () =>
-          this.presentation.showGeneralDialog({
-            ...shown,
-            builder: (dialog) => view.build({ gift }, dialog),
-          });
-        return ready ? ready().then(open) : open();
-      }
-      return slotPrepared(view, { gift }, 'showWinningStreakRewardDialog').then(async (prepared) => {
-        if (!prepared) return undefined;
-        // a page the player opened while it loaded is closed first
-        if (ready) await ready();
-        return this.presentation.showGeneralDialog({
-          ...shown,
-          createBloc: () => view.createBloc({ gift }),
-          builder: (dialog, bloc) => view.build({ gift }, dialog, bloc),
-        });
+    if (!('createBloc' in view))
+      return this.presentation.showGeneralDialog({
+        ...shown,
+        builder: (dialog) => view.build({ gift }, dialog),
       });
-    };
-    if (!byItself) return show();
-    return this.presentation.enqueue((ready) => show(ready), 'showWinningStreakRewardDialog');
+    return slotPrepared(view, { gift }, 'showWinningStreakRewardDialog').then((ready) =>
+      ready
+        ? this.presentation.showGeneralDialog({
+            ...shown,
+            createBloc: () => view.createBloc({ gift }),
+            builder: (dialog, bloc) => view.build({ gift }, dialog, bloc),
+          })
+        : undefined,
+    );
   }
 
   /** How the winning bonus works; closes on a tap. */

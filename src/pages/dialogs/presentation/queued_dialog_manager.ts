@@ -10,7 +10,6 @@ export const dialogPriorities: ReadonlyMap<string, number> = new Map([
   ['showDailyHowToPlayDialog', 85],
   ['showActivityWarmUpDialog', 80],
   ['showLevelUpPage', 70],
-  ['showWinningStreakRewardDialog', 65],
   ['showDailyRewardDialog', 60],
   ['showRatingDialog', 50],
 ]);
@@ -23,10 +22,8 @@ export const managedDialogNames: ReadonlySet<string> = new Set([
   'showActivityWarmUpDialog',
   'showDailyHowToPlayDialog',
   'showRatingDialog',
-  // a level reached by a win paid after its victory page: over the table, as the win would show it
+  // a level reached by an owed win paid with no victory page: over the table, as the win would show it
   'showLevelUpPage',
-  // the winning-bonus gift of such a win, after its level
-  'showWinningStreakRewardDialog',
 ]);
 
 /** While a blocking section runs, only queued dialogs of this priority or more are shown. */

@@ -23,11 +23,6 @@ export function cumulativeDealCounterKey(key: string | undefined): string {
 export interface DrawStatisticsPorts {
   /** The stored row of an id; null when there is none. */
   readStatistic(id: string): Promise<StatisticData | null>;
-  /**
-   * Settles once the records of the wins still waiting with the held saves are written (or will
-   * not be); none: nothing waits.
-   */
-  recordsToCome?(): Promise<unknown>;
   readCounter(key: string): Promise<number | undefined>;
   /** The waits before each try again of a failed read, the last repeated; the default where none. */
   readonly retryDelaysMs?: readonly number[];
@@ -153,16 +148,13 @@ export class DrawStatisticsBloc extends BaseBloc {
   }
 
   /**
-   * Reads the tab's row once the records still to come are in, so a won deal whose record waits
-   * with the held saves counts as it will. A failed read is tried again while the page is open,
-   * the tab waiting meanwhile: zeros would read as lost standings.
+   * Reads the tab's row. A failed read is tried again while the page is open, the tab waiting
+   * meanwhile: zeros would read as lost standings.
    */
   async init(): Promise<void> {
     Log.trace(`---init draw1Id=${this.key}`);
     for (let failed = 0; !this.isDisposed; failed++) {
       try {
-        await this.ports.recordsToCome?.();
-        if (this.isDisposed) return;
         const data = await this.ports.readStatistic(this.key);
         if (!this.isDisposed) this.#statistics.next(data ?? this.emptyStatistics);
         return;

@@ -11,11 +11,13 @@ import { StatisticsPage } from './statistics_page';
 
 afterEach(() => cleanup());
 
-function statisticsPage(rows: Record<string, StatisticData>, recordsToCome?: () => Promise<unknown>) {
+function statisticsPage(rows: Record<string, StatisticData>, readsIn: Promise<unknown> = Promise.resolve()) {
   const bloc = new StatisticsBloc({
     tab: {
-      readStatistic: async (id) => rows[id] ?? null,
-      ...(recordsToCome && { recordsToCome }),
+      readStatistic: async (id) => {
+        await readsIn;
+        return rows[id] ?? null;
+      },
       readCounter: async () => 0,
       statistics: { resetDrawStatistics: async () => undefined },
       confirmReset: async () => false,
@@ -37,18 +39,18 @@ function statisticsPage(rows: Record<string, StatisticData>, recordsToCome?: () 
 
 describe('statistics page', () => {
   it('renders the stored figures of each draw mode once read, and says it waits before, never zeros', async () => {
-    let recorded = () => {};
-    const record = new Promise<void>((resolve) => (recorded = resolve));
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     const view = statisticsPage(
       { [DRAW_1_STATISTICS]: StatisticData.fromJson({ pld: 4, won: 1 }) },
-      () => record,
+      answered,
     );
     const tab = (key: string) => view.getByTestId(`statistics-${key}`);
     const wins = (key: string) => tab(key).querySelector('[data-testid="statistics-wins"]')?.textContent;
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    // a win's record still to come: each tab waits where the player sees it, with no figure
+    // the rows still to be read: each tab waits where the player sees it, with no figure
     for (const key of [DRAW_1_STATISTICS, 'draw_3']) {
       expect(tab(key).getAttribute('role')).toBe('status');
       expect(tab(key).textContent).toBe(S.of().loading);
@@ -56,7 +58,7 @@ describe('statistics page', () => {
       expect(wins(key)).toBeUndefined();
     }
     await act(async () => {
-      recorded();
+      answer();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(wins(DRAW_1_STATISTICS)).toContain('25% ( 1 )');

@@ -96,7 +96,7 @@ function StatisticsView({ bloc }: { bloc: StatisticsBloc }) {
 function DrawStatisticsTab({ bloc, design }: { bloc: DrawStatisticsBloc; design: StatisticsDesignModel }) {
   const s = useS();
   const view = useStream(bloc.view$, () => bloc.view);
-  // the empty statistics stand for a row still to come (the database's open, a win's record):
+  // the empty statistics stand for a row still to come (the database's open, a read tried again):
   // zeros would read as lost standings, so the tab says it waits
   if (!view.read) return <StatisticsWaiting tabKey={bloc.key} padding={design.pagePadding} />;
   const { data } = view;

@@ -15,7 +15,10 @@ export async function getRecordsOfDeck(executor: SqlExecutor, deckId: string): P
 export const DURATION_WON = 1;
 const DURATION_OPEN = 0;
 
-/** The wins whose experience is owed, each written in its record's own transaction until it is paid. */
+/**
+ * The wins whose experience is owed: an earlier version wrote each in its record's own transaction;
+ * each is taken off once paid.
+ */
 const OWED_WINS_KEY = 'win_experience_owed';
 
 /** A win whose experience is owed: its id and the text its payer reads. */
@@ -106,12 +109,6 @@ export class RecordDatabase {
       duration: durationMs,
       status: DURATION_WON,
     });
-  }
-
-  /** Owes the experience of the win `id` (its text `win`), in the caller's transaction: its record's. */
-  async oweWinIn(tx: SqlExecutor, id: string, win: string): Promise<void> {
-    const owed = (await owedWinsIn(tx)).filter((entry) => entry.id !== id);
-    await writeOwedWinsIn(tx, [...owed, { id, win }]);
   }
 
   /** The wins whose experience is still owed, oldest first. */

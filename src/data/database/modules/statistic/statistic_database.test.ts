@@ -107,26 +107,12 @@ describe('statistics rows', () => {
     expect((await main('unknown_waiting_sync'))?.played).toBe(1);
   });
 
-  it('a played game with a key is counted once, however often it is written; one without is counted each time', async () => {
+  it('a played game counts on both rows each time it is written', async () => {
     const left = record('AB123');
-    expect(await db.statistics.recordPlayedGame(left, true, 'AB123@1')).toBe(true);
-    expect(await db.statistics.recordPlayedGame(left, true, 'AB123@1')).toBe(false);
-    expect(await db.statistics.recordPlayedGame(left, true, 'AB123@2')).toBe(true);
-    await db.statistics.recordPlayedGame(left, true);
-    expect((await main())?.played).toBe(3);
-    expect((await main('draw_1_waiting_sync'))?.played).toBe(3);
-    // the keys kept are bounded: the oldest go first
-    for (let i = 0; i < 70; i++) await db.statistics.recordPlayedGame(left, true, `k${i}`);
-    const [kept] = await db.database.query("SELECT value FROM properties WHERE key = 'closed_deal_keys'");
-    const keys = JSON.parse(String(kept.value)) as string[];
-    expect([keys.length, keys.at(-1), keys.includes('AB123@1')]).toEqual([64, 'k69', false]);
-  });
-
-  it("a played game's key list that does not read is logged and written anew: the game is counted", async () => {
-    await db.database.insert('properties', { key: 'closed_deal_keys', value: '{not json' });
-    expect(await db.statistics.recordPlayedGame(record('AB123'), true, 'AB123@1')).toBe(true);
-    expect(await db.statistics.recordPlayedGame(record('AB123'), true, 'AB123@1')).toBe(false);
-    expect((await main())?.played).toBe(1);
+    expect(await db.statistics.recordPlayedGame(left, true)).toBe(true);
+    expect(await db.statistics.recordPlayedGame(left, true)).toBe(true);
+    expect((await main())?.played).toBe(2);
+    expect((await main('draw_1_waiting_sync'))?.played).toBe(2);
   });
 
   it.each([

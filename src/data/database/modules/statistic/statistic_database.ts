@@ -4,7 +4,7 @@ import {
   type SqlExecutor,
   type SqlValue,
 } from '../../../../platform/sqlite/sql_database';
-import { getPropertyList, getPropertyValue } from '../../../property/property_queries';
+import { getPropertyValue } from '../../../property/property_queries';
 import { propertyTable } from '../../../../vorn_utils/property/property_table';
 import { StatisticData } from '../../../model/statistic/statistic_data';
 import { WinsData } from '../../../model/statistic/wins_data';
@@ -30,19 +30,6 @@ export const BEFORE_SUCCESS_DECK_ID = propertyTable.beforeSuccessDeckId.key;
 /** A deal that is never new: winning it again does not extend the streak. */
 const TEMP_DECK_ID = 'temp';
 const DAILY_DECK_TYPE = 2;
-
-/**
- * The keys of the latest closes written that a kill could have brought back to a later start
- * (a deal left while its rows did not read): each is written once.
- */
-const CLOSED_KEYS_KEY = 'closed_deal_keys';
-/** More than a run of relaunches can bring back at once. */
-const CLOSED_KEYS_KEPT = 64;
-
-async function closedKeysIn(executor: SqlExecutor): Promise<string[]> {
-  const keys = await getPropertyList(executor, CLOSED_KEYS_KEY, "the closed deals' keys");
-  return keys.filter((key): key is string => typeof key === 'string');
-}
 
 export async function getStatistic(executor: SqlExecutor, id: string): Promise<StatisticEntity | null> {
   // The id is bound, never pasted into the statement, whatever its source.
@@ -189,33 +176,17 @@ export class StatisticDatabase {
     );
   }
 
-  /**
-   * A game closed without a win, on both rows; answers the main row's write. With `key`, a close
-   * that a kill may bring back for a later start: written once, the key kept in the same write.
-   */
-  recordPlayedGame(record: RecordEntity, resetStreak: boolean, key?: string): Promise<boolean> {
-    return this.access.transaction((tx) => this.recordPlayedGameIn(tx, record, resetStreak, key));
+  /** A game closed without a win, on both rows; answers the main row's write. */
+  recordPlayedGame(record: RecordEntity, resetStreak: boolean): Promise<boolean> {
+    return this.access.transaction((tx) => this.recordPlayedGameIn(tx, record, resetStreak));
   }
 
-  /** `recordPlayedGame` in the caller's transaction (a held win's, which closed deals follow). */
-  async recordPlayedGameIn(
-    tx: SqlExecutor,
-    record: RecordEntity,
-    resetStreak: boolean,
-    key?: string,
-  ): Promise<boolean> {
-    const once = key === undefined ? null : { key, written: await closedKeysIn(tx) };
-    if (once?.written.includes(once.key)) return false;
+  /** `recordPlayedGame` in the caller's transaction (the next save's, which the close goes with). */
+  async recordPlayedGameIn(tx: SqlExecutor, record: RecordEntity, resetStreak: boolean): Promise<boolean> {
     const { written } = await update(tx, statisticId(record.drawMode), (d) =>
       d.withGamePlayed(record, resetStreak),
     );
     await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGamePlayed(record, resetStreak));
-    if (once)
-      await tx.insert(
-        'properties',
-        { key: CLOSED_KEYS_KEY, value: JSON.stringify([...once.written, once.key].slice(-CLOSED_KEYS_KEPT)) },
-        'replace',
-      );
     return written;
   }
 

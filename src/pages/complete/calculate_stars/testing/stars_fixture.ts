@@ -5,7 +5,7 @@ import { ScoreMode, StatisticData, WinsData } from '../../../../data/model/stati
 import { GlobalRoutesObserver } from '../../../../router';
 import { LevelServices, type LevelStore } from '../../../../services/level';
 import type { RemoteConfigKey } from '../../../../utils/firebase/remoteconfig';
-import { CalculateStarsBloc, type LandedPayment } from '../calculate_stars_bloc';
+import { CalculateStarsBloc } from '../calculate_stars_bloc';
 import { leagueWith, type LeagueAnswers } from '../../testing/league_answers';
 
 /** The level service's stored values in a map. */
@@ -92,12 +92,6 @@ export function starsBloc(
     league?: Partial<LeagueAnswers>;
     runtime?: RuntimeProperty;
     pauseMs?: number;
-    /** The page opened before its win's record. */
-    recordToCome?: boolean;
-    /** How a record landing on the page is paid, over the level service. */
-    landedPayment?: (levels: LevelServices) => LandedPayment;
-    /** The player's level still to be read: its read. */
-    levelRead?: () => Promise<void> | null;
   } = {},
 ) {
   const { levels, store } = levelServicesWith(options.stars ?? [10, 20, 30, 40, 50, 60], options.start);
@@ -120,9 +114,6 @@ export function starsBloc(
     },
     observer,
     pauseMs: options.pauseMs,
-    recordToCome: options.recordToCome,
-    landedPayment: options.landedPayment && (() => options.landedPayment!(levels)),
-    levelRead: options.levelRead,
   });
   return { bloc, levels, store, runtime, reported, properties };
 }
