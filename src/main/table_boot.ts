@@ -3,6 +3,8 @@
 import { concat, filter, from, of, switchMap, take, type Observable } from 'rxjs';
 import type { CarRaceRewardRace } from '../game/visual/chrome/car_race_reward';
 import { HookService } from '../data/database/hook_service';
+import { getPropertiesByKeysAndTags } from '../data/property/property_queries';
+import { parseStoredInt } from '../data/property/property_text';
 import { SolitaireDatabase } from '../data/database/solitaire_database';
 import { DatabaseMarker, DatabaseRecovery, type RecoveryOutcome } from '../data/database/database_recovery';
 import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
@@ -251,14 +253,50 @@ export function bootTable(
   };
   const after = <T>(use: (deps: AppGameTableDeps) => T | Promise<T>): Promise<T> =>
     bound.then(() => use(late!));
+  // Before start-up's store is bound, a read goes to the open database itself (the table's deal
+  // and a new deal need no store), until the table asks for a write: from then on every read
+  // waits for the store, behind that write.
+  let written = false;
+  const stored = async (key: string): Promise<string | undefined> => {
+    await database.opened;
+    return (await getPropertiesByKeysAndTags(database.database, [key], []))[0]?.value;
+  };
+  const read = <T>(
+    key: string,
+    parse: (text: string) => T,
+    bound: (d: AppGameTableDeps) => Promise<T | undefined>,
+  ) =>
+    late || written
+      ? after(bound)
+      : stored(key).then(
+          (text) => (text === undefined ? undefined : parse(text)),
+          (error: unknown) => {
+            Log.warning(`early table: ${key} read from the store instead: ${String(error)}`);
+            return after(bound);
+          },
+        );
+  const write = <T>(use: (d: AppGameTableDeps) => T | Promise<T>): Promise<T> => {
+    written = true;
+    return after(use);
+  };
   const properties: EngineProperties = {
-    getString: (key) => after((d) => d.properties.getString(key)),
-    getInt: (key) => after((d) => d.properties.getInt(key)),
-    getBool: (key) => after((d) => d.properties.getBool(key)),
-    setString: (key, value) => after((d) => d.properties.setString(key, value)),
-    setInt: (key, value) => after((d) => d.properties.setInt(key, value)),
-    setBool: (key, value) => after((d) => d.properties.setBool(key, value)),
-    remove: (key) => after((d) => d.properties.remove(key)),
+    getString: (key) =>
+      read(
+        key,
+        (text) => text,
+        (d) => d.properties.getString(key),
+      ),
+    getInt: (key) => read(key, parseStoredInt, (d) => d.properties.getInt(key)),
+    getBool: (key) =>
+      read(
+        key,
+        (text) => text === '1',
+        (d) => d.properties.getBool(key),
+      ),
+    setString: (key, value) => write((d) => d.properties.setString(key, value)),
+    setInt: (key, value) => write((d) => d.properties.setInt(key, value)),
+    setBool: (key, value) => write((d) => d.properties.setBool(key, value)),
+    remove: (key) => write((d) => d.properties.remove(key)),
   };
   const table = installGameTable({
     settings,

@@ -19,12 +19,20 @@ export interface EngineProperties {
 }
 
 /** The decks and snapshot tables as the engine uses them. */
+/** How the close of a deal left is written. */
+export interface DealClose {
+  /** In the transaction of the next deal's first save (`EngineDeckStore.settleDealChange` settles it). */
+  readonly withNextDeal?: boolean;
+}
+
 export interface EngineDeckStore {
   /** One batch; lines "id|codes", shorter ones skipped. */
   insertDecks(lines: readonly string[]): Promise<boolean>;
   selectDeck(deckId: string | undefined, maxCount: number): Promise<DeckEntity | null>;
   /** Deletes saved deals: of one deck id, or every one but the daily and event games. */
   deleteSnapshots(deckId?: string): Promise<void>;
+  /** The next deal is on the table: a close still owed to its save (none came) is written on its own. */
+  settleDealChange?(): Promise<void>;
   /**
    * Writes the deal in play, as dealt, with "latest_deck" naming it in the same write: a start
    * that finds the name finds the deal's rows. The property store learns the name with it; a
@@ -94,8 +102,9 @@ export interface EngineFirstGameTrigger {
 
 /** Steps owned by other parts of the game (game end, analytics, deal selection). */
 export interface EngineGameHooks {
-  abandonGame(breakStreak: boolean): Promise<void>;
-  closeAsLoss(): Promise<void>;
+  /** `withNextDeal`: the close lands in the next deal's first save's transaction. */
+  abandonGame(breakStreak: boolean, options?: DealClose): Promise<void>;
+  closeAsLoss(options?: DealClose): Promise<void>;
   /** The win flow of a cleared table. */
   startWin(): void;
   onLevelStart(isBattle: boolean): void;

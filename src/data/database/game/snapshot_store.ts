@@ -18,10 +18,15 @@ export interface SnapshotWriteOptions {
   readonly wholeDeal?: string;
   /** Written as "latest_deck" (the property store learns it when it is set there). */
   readonly latestDeck?: string;
+  /**
+   * Work that goes in the same transaction, before the rows (the close of the deal left for this
+   * one, the removal of its rows): all of it lands with the rows, or none of it.
+   */
+  readonly before?: readonly ((tx: SqlExecutor) => Promise<unknown>)[];
 }
 
 /** The database the store writes: a whole database runs a save ahead of the statements waiting. */
-export type SnapshotExecutor = SqlExecutor & Partial<Pick<SqlDatabase, 'batchFirst'>>;
+export type SnapshotExecutor = SqlExecutor & Partial<Pick<SqlDatabase, 'batchFirst' | 'transaction'>>;
 
 /**
  * The "snapshot" table. Deck ids and keys are always bound values; a write is one
@@ -36,7 +41,7 @@ export class SnapshotStore {
   async write(
     deletedKeys: readonly string[],
     rows: readonly SnapshotEntity[],
-    { wholeDeal, latestDeck }: SnapshotWriteOptions = {},
+    { wholeDeal, latestDeck, before = [] }: SnapshotWriteOptions = {},
   ): Promise<void> {
     const statements: BatchStatement[] = deletedKeys.map((key) => ({
       kind: 'update',
@@ -56,7 +61,35 @@ export class SnapshotStore {
     if (latestDeck !== undefined)
       statements.push(...propertyStatements([[propertyTable.latestDeck.key, latestDeck]]));
     const database = this.database();
+    if (before.length > 0) {
+      const run = async (tx: SqlExecutor) => {
+        for (const step of before) await step(tx);
+        await tx.batch(statements);
+      };
+      await (database.transaction ? database.transaction(run) : run(database));
+      return;
+    }
     await (database.batchFirst ? database.batchFirst(statements) : database.batch(statements));
+  }
+
+  /** `steps` in one transaction of their own (a close owed to a save that never came). */
+  async writeSteps(steps: readonly ((tx: SqlExecutor) => Promise<unknown>)[]): Promise<void> {
+    const database = this.database();
+    const run = async (tx: SqlExecutor) => {
+      for (const step of steps) await step(tx);
+    };
+    await (database.transaction ? database.transaction(run) : run(database));
+  }
+
+  /** The statement that removes the rows of one deal, or without an id every row but those of daily and event deals. */
+  static deletion(deckId?: string): BatchStatement {
+    return deckId
+      ? { kind: 'update', sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE deck_id = ?`, args: [deckId] }
+      : {
+          kind: 'update',
+          sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE tag != ? AND tag != ?`,
+          args: [' daily', 'activity'],
+        };
   }
 
   async snapshotsOf(deckId: string): Promise<DealRows> {
@@ -73,13 +106,6 @@ export class SnapshotStore {
 
   /** The rows of one deal, or without an id every row but those of daily and event deals. */
   async delete(deckId?: string): Promise<void> {
-    const statement: BatchStatement = deckId
-      ? { kind: 'update', sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE deck_id = ?`, args: [deckId] }
-      : {
-          kind: 'update',
-          sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE tag != ? AND tag != ?`,
-          args: [' daily', 'activity'],
-        };
-    await this.database().batch([statement]);
+    await this.database().batch([SnapshotStore.deletion(deckId)]);
   }
 }

@@ -368,8 +368,9 @@ describe('a new deal asked for while the database is slow to open', () => {
       this.#open = true;
       for (const go of this.#waiting.splice(0)) go();
     }
+    // the deal in play's name is read from the open database itself, before start-up's store
     override getString(key: string) {
-      return this.#after(() => super.getString(key));
+      return key === 'latest_deck' ? super.getString(key) : this.#after(() => super.getString(key));
     }
     override getInt(key: string) {
       return this.#after(() => super.getInt(key));
@@ -386,8 +387,7 @@ describe('a new deal asked for while the database is slow to open', () => {
     const bus = new GameEventBus(logNonFatal);
     const events: string[] = [];
     bus.listen([GameEventObserver.of(DealingCompletedEvent, () => events.push('dealt'))]);
-    // the held saves name the deal in play at once, as the table's persistence does
-    const deckStore = Object.assign(new MemoryDeckStore(), { latestDeal: () => Promise.resolve(undefined) });
+    const deckStore = new MemoryDeckStore();
     const { engine } = headlessEngine({
       eventBus: bus,
       properties,

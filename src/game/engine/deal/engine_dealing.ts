@@ -89,11 +89,13 @@ export class EngineDealing {
       const latest = await this.#latestDeal();
       Log.trace(`22 newDeal latestDeck:${latest} ${e.statistic.duration} ${e.state.deal.playState}`);
       if (latest && e.statistic.duration > 0) {
-        if (from === 'noMoreMove') await e.hooks.closeAsLoss();
-        else if (from === 'continueWiningStreak') await e.hooks.abandonGame(false);
+        // the close lands with the next deal's first save, in one transaction
+        const close = { withNextDeal: true };
+        if (from === 'noMoreMove') await e.hooks.closeAsLoss(close);
+        else if (from === 'continueWiningStreak') await e.hooks.abandonGame(false, close);
         else {
           const kind = deckTypeOf(e.state.deal.deckId);
-          if (kind !== DeckType.guide) await e.hooks.abandonGame(kind === DeckType.normal);
+          if (kind !== DeckType.guide) await e.hooks.abandonGame(kind === DeckType.normal, close);
         }
         Log.trace(`newDeal latestDeck:${latest} ${e.state.deal.playState}`);
       }
@@ -101,6 +103,10 @@ export class EngineDealing {
     await this.clear(deckId);
     if (!deckId || deckTypeOf(deckId) === DeckType.normal) e.hooks.resolveWinnablePool();
     await this.dealDeck({ directlyDeckData: deckData, deckId });
+    // a close the new deal's save did not carry (a deal never saved) lands on its own
+    void e.deckStore
+      .settleDealChange?.()
+      .catch((error: unknown) => Log.error(`the deal left was not closed: ${String(error)}`, { error }));
     e.prepareReady();
   }
 
@@ -215,7 +221,8 @@ export class EngineDealing {
     if (!e.battle.inBattle) {
       const counted = this.countDeal(isReplay);
       // a database slow to open: the deal shows now, its counts are written once it answers
-      if (waits) counted.catch((error: unknown) => Log.error(`the deal's counts failed: ${String(error)}`, { error }));
+      if (waits)
+        counted.catch((error: unknown) => Log.error(`the deal's counts failed: ${String(error)}`, { error }));
       else await counted;
     }
     e.resetComponents({ isDeal: true });

@@ -1,3 +1,4 @@
+import type { DealClose } from '../engine_services';
 import { ScoreMode } from '../../../data/model/statistic';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { statisticId } from '../../../data/database/entities/statistic/statistic_entity';
@@ -90,8 +91,9 @@ export class GameFlow {
     return {
       // The engine has already checked and set the deal's win-flow flag.
       startWin: () => void this.#runWin(),
-      abandonGame: (breakStreak: boolean) => this.abandonGame(breakStreak).then(() => undefined),
-      closeAsLoss: () => this.closeAsLoss(),
+      abandonGame: (breakStreak: boolean, options?: DealClose) =>
+        this.abandonGame(breakStreak, options).then(() => undefined),
+      closeAsLoss: (options?: DealClose) => this.closeAsLoss(options),
       onLevelStart: (isBattle: boolean) => this.onLevelStart(isBattle),
     };
   }
@@ -448,7 +450,7 @@ export class GameFlow {
   }
 
   /** The deal in play is left for another: reported and counted as played. */
-  async abandonGame(breakStreak: boolean): Promise<boolean> {
+  async abandonGame(breakStreak: boolean, { withNextDeal = false }: DealClose = {}): Promise<boolean> {
     const e = this.engine;
     // the deal's level start, if its frame left it for later, comes before its end
     e.settleFrame();
@@ -466,7 +468,7 @@ export class GameFlow {
     else await report;
     Log.trace('cancel!!!');
     e.statistic.cancel();
-    return this.#recordPlayed(recordOf(e.statistic, deckId), breakStreak);
+    return this.#recordPlayed(recordOf(e.statistic, deckId), breakStreak, withNextDeal);
   }
 
   /** The end of a deal left for another, reported: its level end and the managers told. */
@@ -481,9 +483,13 @@ export class GameFlow {
     this.reportUnfinishedDeal(snapshot.duration, true);
   }
 
-  /** A deal closed without a win counts as played; false where its write failed (logged). */
-  async #recordPlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
+  /**
+   * A deal closed without a win counts as played; false where its write failed (logged).
+   * `withNextDeal`: written with the next deal's first save, in its transaction (true at once).
+   */
+  async #recordPlayed(record: RecordEntity, breakStreak: boolean, withNextDeal = false): Promise<boolean> {
     try {
+      if (withNextDeal) return this.records.recordPlayedWithNextSave(record, breakStreak);
       return await this.records.recordPlayed(record, breakStreak);
     } catch (error) {
       Log.error('recordPlayed error', { error });
@@ -492,7 +498,7 @@ export class GameFlow {
   }
 
   /** The no-more-moves dialog ends the deal as lost. */
-  async closeAsLoss(): Promise<void> {
+  async closeAsLoss({ withNextDeal = false }: DealClose = {}): Promise<void> {
     const e = this.engine;
     e.settleFrame();
     if (e.battle.inBattle) return;
@@ -503,7 +509,7 @@ export class GameFlow {
     this.#reportDealResult(snapshot.duration, false);
     Log.trace('loss!!!');
     e.statistic.finish();
-    await this.#recordPlayed(recordOf(e.statistic, deckId), true);
+    await this.#recordPlayed(recordOf(e.statistic, deckId), true, withNextDeal);
   }
 
   /** The same deal laid out again; the attempt so far is closed. */

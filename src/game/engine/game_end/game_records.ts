@@ -176,6 +176,25 @@ export class GameRecords {
     return this.db.statistics.recordPlayedGame(record, breakStreak);
   }
 
+  /**
+   * `recordPlayed` in the transaction of the next save, the next deal's first: a kill leaves the
+   * deal left in play, uncounted, or the next deal with the close, never one without the other.
+   * True at once; the close stays owed through failed saves until one lands.
+   */
+  recordPlayedWithNextSave(record: RecordEntity, breakStreak: boolean): boolean {
+    const persistence = this.persistence;
+    if (!persistence) {
+      void this.recordPlayed(record, breakStreak).catch((error: unknown) =>
+        Log.error('recordPlayed error', { error }),
+      );
+      return true;
+    }
+    void persistence.closeWithNextSave((tx) =>
+      this.db.statistics.recordPlayedGameIn(tx, record, breakStreak),
+    );
+    return true;
+  }
+
   /** The closing attempt of a replayed deal raises the cumulative-Vegas high only. */
   recordReplay(record: RecordEntity): Promise<StatisticData> {
     return this.db.statistics.saveReplayStatistic(record);

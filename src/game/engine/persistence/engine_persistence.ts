@@ -92,6 +92,7 @@ export class EnginePersistence {
         insertDecks: (lines) => decks.insertDecks(lines),
         selectDeck: (deckId, maxCount) => decks.selectDeck(deckId, maxCount),
         deleteSnapshots: (deckId) => this.persistence.deleteSnapshots(deckId),
+        settleDealChange: () => this.persistence.settleOwed(),
         saveDealAsLatest: () => this.saveDealAsLatest(),
       },
     };

@@ -5,7 +5,8 @@ import type { Record } from '../records/record';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { deckRow, rawDeckRow, recordRow, recordRowKey, snapshotTagOf, statisticRow } from './snapshot_rows';
-import type { DealRows, SnapshotStore } from '../../../data/database/game/snapshot_store';
+import { SnapshotStore, type DealRows } from '../../../data/database/game/snapshot_store';
+import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { mirrorDiffers, type TableMirror, type TableMirrorStore } from './table_mirror';
 import { slowedDealRead } from './slow_reads';
 import { wallClockDelays, type DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
@@ -57,6 +58,15 @@ interface SaveState {
   readonly records: ReadonlyArray<{ readonly sequence: number; readonly record: Record }>;
 }
 
+/** Work owed to the next save's transaction: a close of the deal left, or the removal of its rows. */
+type OwedStep =
+  | {
+      readonly kind: 'close';
+      readonly run: (tx: SqlExecutor) => Promise<unknown>;
+      readonly landed: () => void;
+    }
+  | { readonly kind: 'delete'; readonly deckId: string | undefined };
+
 interface PendingSave {
   state: SaveState;
   /** The records named by the saves merged into this one. */
@@ -102,6 +112,8 @@ export class SnapshotPersistence {
   #nameOwed: string | null = null;
   /** The deal whose save is to be tried again, and the wait's cancel. */
   #retry: { readonly deal: PersistedDeal; readonly cancel: () => void } | null = null;
+  /** The end of the deal left, owed to the next save: it lands in that save's transaction. */
+  #owed: OwedStep[] = [];
   /** Who hears that saves keep failing; nobody by default. */
   failing: SavesFailing = () => {};
   /** Saves the deal again after a failure; the engine's persistence saves the deal in play its own way. */
@@ -166,14 +178,19 @@ export class SnapshotPersistence {
     (job as { done: Promise<boolean> }).done = this.#enqueue(async () => {
       if (this.#pending === job) this.#pending = null;
       const { deckId } = job.state;
-      const names = job.namesLatest || this.#nameOwed === deckId;
+      // the deal left for this one ends in this save's transaction: its first save names it
+      const owed = this.#owed.splice(0);
+      const names = job.namesLatest || this.#nameOwed === deckId || owed.length > 0;
       try {
-        await this.#write(job.state, job.given, names);
+        await this.#write(job.state, job.given, names, owed);
+        for (const step of owed) if (step.kind === 'close') step.landed();
         if (names) this.#nameOwed = null;
         this.#landed();
         return true;
       } catch (error) {
         Log.error(`saveSnapshot error! ${String(error)}`, { error });
+        // rolled back with the rows: owed to the next save still
+        this.#owed.unshift(...owed);
         if (names) this.#nameOwed = deckId;
         this.#failedSave(job.state.deal);
         return false;
@@ -218,11 +235,62 @@ export class SnapshotPersistence {
   /** Deletes saved deals in order with the saves (one deal, or all but daily and event deals). */
   deleteSnapshots(deckId?: string): Promise<void> {
     this.#pending = null;
+    // the deal left is closed with the next deal's first save: its rows go in that transaction too
+    if (this.#owed.length > 0) {
+      this.#owed.push({ kind: 'delete', deckId });
+      return Promise.resolve();
+    }
     return this.#enqueue(async () => {
       await this.store.delete(deckId);
       this.#forgetIfDeleted(deckId);
       this.#dropMirrorOf(deckId);
     });
+  }
+
+  /**
+   * `close` (the end of the deal in play, left for another) is written in the transaction of the
+   * next save, the next deal's first, with the removal of the rows asked for meanwhile: a kill
+   * leaves the deal in play or the next one, never the close without the next deal's save. The
+   * answer settles once it is written; a save that fails keeps it owed to the one after.
+   */
+  closeWithNextSave(close: (tx: SqlExecutor) => Promise<unknown>): Promise<void> {
+    return new Promise<void>((landed) => this.#owed.push({ kind: 'close', run: close, landed }));
+  }
+
+  /**
+   * What is still owed to a save once the next deal is on the table (a deal that is never saved,
+   * the first tutorial deal) is written on its own, in one transaction, after the saves asked for.
+   */
+  settleOwed(): Promise<void> {
+    return this.#enqueue(async () => {
+      if (this.#retry === null) await this.#writeOwed();
+    });
+  }
+
+  /** What is owed to a save, written on its own in one transaction; kept owed where that fails (logged). */
+  async #writeOwed(): Promise<void> {
+    if (this.#owed.length === 0) return;
+    const owed = this.#owed.splice(0);
+    try {
+      await this.store.writeSteps(owed.map((step) => this.#stepOf(step)));
+      for (const step of owed) {
+        if (step.kind === 'close') step.landed();
+        else this.#deleted(step.deckId);
+      }
+    } catch (error) {
+      Log.error(`the end of the deal left was not written: ${String(error)}`, { error });
+      this.#owed.unshift(...owed);
+    }
+  }
+
+  #stepOf(step: OwedStep): (tx: SqlExecutor) => Promise<unknown> {
+    return step.kind === 'close' ? step.run : (tx) => tx.batch([SnapshotStore.deletion(step.deckId)]);
+  }
+
+  /** The rows of `deckId` (none: every normal deal's) were removed. */
+  #deleted(deckId: string | undefined): void {
+    this.#forgetIfDeleted(deckId);
+    this.#dropMirrorOf(deckId);
   }
 
   /**
@@ -232,6 +300,8 @@ export class SnapshotPersistence {
   runExclusive<T>(work: () => Promise<T>, { forgets }: { forgets?: string } = {}): Promise<T> {
     this.#pending = null;
     return this.#enqueue(async () => {
+      // a close still owed (its save failed) is written first: the work was done after it
+      await this.#writeOwed();
       const result = await work();
       if (forgets !== undefined) {
         this.#forgetIfDeleted(forgets);
@@ -301,10 +371,20 @@ export class SnapshotPersistence {
     };
   }
 
-  async #write(state: SaveState, given: readonly Record[], namesLatest: boolean): Promise<void> {
+  async #write(
+    state: SaveState,
+    given: readonly Record[],
+    namesLatest: boolean,
+    owed: readonly OwedStep[] = [],
+  ): Promise<void> {
     const { deckId } = state;
     const savedAt = this.now();
-    const stored = this.committedSequences(deckId);
+    const deletions = owed.filter((step) => step.kind === 'delete');
+    // rows the same transaction removes first are written again whole
+    const wiped = deletions.some((d) =>
+      d.deckId === undefined ? snapshotTagOf(deckId) === '' : d.deckId === deckId,
+    );
+    const stored = wiped ? new Set<number>() : this.committedSequences(deckId);
     const current = new Set(state.records.map((r) => r.sequence));
     const deleted: string[] = [];
     for (const sequence of stored) if (!current.has(sequence)) deleted.push(recordRowKey(deckId, sequence));
@@ -321,7 +401,9 @@ export class SnapshotPersistence {
     // "latest_deck" names normal deals alone: a start never returns to a daily or an event deal
     await this.store.write(deleted, rows, {
       latestDeck: namesLatest && mirrors(deckId) ? state.deckText : undefined,
+      before: owed.map((step) => this.#stepOf(step)),
     });
+    for (const d of deletions) this.#deleted(d.deckId);
     this.#committed = { deckId, sequences: current };
     markCommitted(deckId, state.records.length);
     if (this.mirror && mirrors(deckId)) this.mirror.write(this.#mirrorOf(state, savedAt));
