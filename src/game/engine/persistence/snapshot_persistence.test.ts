@@ -899,3 +899,72 @@ describe('the deal named "latest_deck"', () => {
     expect(stateOf(back)).toEqual(stateOf(other));
   });
 });
+
+describe('the end of a deal left, in the transaction of the next deal’s first save', () => {
+  /** A close as the game end writes it: a row of its own, so a test sees whether it landed. */
+  const close = (store: SnapshotPersistence, deckId: string) =>
+    store.closeWithNextSave((tx) =>
+      tx.insert('properties', { key: `closed_${deckId}`, value: '1' }, 'replace'),
+    );
+  const closed = async (deckId: string) => (await getPropertyValue(db.database, `closed_${deckId}`)) === '1';
+  const rowsOf = async (deckId: string) =>
+    (await db.database.query('SELECT key FROM snapshot WHERE deck_id = ?', [deckId])).length;
+
+  /** Deal A played and saved; then left for deal B as a new deal leaves it: closed, cleared, B dealt. */
+  async function leftForNext() {
+    const store = persistence();
+    const a = new PersistedPlay(store, { deckId: 'AAAAA', seed: 3 });
+    a.playSteps(4);
+    await store.saveAsLatest(a);
+    const landed = close(store, 'AAAAA');
+    await store.deleteSnapshots();
+    const b = new PersistedPlay(store, { deckId: 'BBBBB', seed: 5 });
+    return { store, a, b, landed };
+  }
+
+  it('nothing of the change is on disk until the next deal’s save, and all of it then', async () => {
+    const { store, b, landed } = await leftForNext();
+    await store.idle();
+    // a kill here finds deal A as it was, uncounted: the state before
+    expect([await closed('AAAAA'), await rowsOf('AAAAA')]).toEqual([false, 4 + 3]);
+    expect(await getPropertyValue(db.database, 'latest_deck')).toMatch(/^AAAAA\|/);
+    expect(await store.save(b)).toBe(true);
+    await landed;
+    // the state after: A closed and gone, B named with its rows
+    expect([await closed('AAAAA'), await rowsOf('AAAAA'), await rowsOf('BBBBB')]).toEqual([true, 0, 3]);
+    expect(await getPropertyValue(db.database, 'latest_deck')).toMatch(/^BBBBB\|/);
+  });
+
+  it('a failed save rolls the close back with it, and the save that lands carries it once', async () => {
+    const { store, b } = await leftForNext();
+    await failInsertsInto(db, 'snapshot');
+    vi.spyOn(Log, 'error').mockImplementation(() => {});
+    expect(await store.save(b)).toBe(false);
+    expect([await closed('AAAAA'), await rowsOf('AAAAA')]).toEqual([false, 7]);
+    await db.database.execute('DROP TRIGGER fail_snapshot');
+    b.playSteps(2);
+    expect(await store.save(b)).toBe(true);
+    expect([await closed('AAAAA'), await rowsOf('AAAAA'), await rowsOf('BBBBB')]).toEqual([true, 0, 5]);
+    // nothing owed any more: a later save writes no close again
+    await db.database.execute("DELETE FROM properties WHERE key = 'closed_AAAAA'");
+    b.playSteps(1);
+    await store.save(b);
+    expect(await closed('AAAAA')).toBe(false);
+  });
+
+  it('a next deal that is never saved settles the close and the removal on their own', async () => {
+    const { store, landed } = await leftForNext();
+    await store.settleOwed();
+    await landed;
+    expect([await closed('AAAAA'), await rowsOf('AAAAA')]).toEqual([true, 0]);
+  });
+
+  it('work in order with the saves (a win’s record) comes after a close still owed', async () => {
+    const { store } = await leftForNext();
+    const order: string[] = [];
+    await store.runExclusive(async () => {
+      order.push(`closed before the work: ${await closed('AAAAA')}`);
+    });
+    expect(order).toEqual(['closed before the work: true']);
+  });
+});
