@@ -206,7 +206,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       runtime: deps.runtime,
       deckStore,
       carRace: deps.carRace,
-      // a win before the database opened brought the pages first: a deal asked then comes at once
+      // a deal asked before the database or start-up's services answer comes at once
       hooks: { ...selection?.hooks, storesWait: () => db.opensLater || !servicesIn },
       tutorial: engineTutorial,
       firstGameTrigger: deps.firstGameTrigger,

@@ -76,11 +76,6 @@ export interface BootedTable extends EarlyTableServices {
   /** Settles once `bind` has run. */
   readonly bound: Promise<void>;
   /**
-   * Settles once a game is won on the table before `bind` (its victory page waits for start-up's
-   * pages); never where none is.
-   */
-  readonly won: Promise<void>;
-  /**
    * Settles once the bar asks for a page over the table before `bind` (a tap of Play, Settings,
    * the menu): the pages come for it; never where none is asked for.
    */
@@ -183,14 +178,10 @@ export function bootTable(
   let reporter: NonFatalReporter = (error, stackTrace) =>
     Log.error(String(error), { tag: 'GameEventBus', stackTrace });
   const bus = new GameEventBus((error, stackTrace) => reporter(error, stackTrace));
-  let markWon = () => {};
-  const won = new Promise<void>((resolve) => (markWon = resolve));
   let markAsked = () => {};
   const asked = new Promise<void>((resolve) => (markAsked = resolve));
-  // the victory page of a win before start-up's pages, and a page the bar asks for, do not wait
-  // for a slow database
-  const watching = new DisposableStore('booted table: a win or a page before the pages');
-  watching.add(bus.listen([GameEventObserver.onComplete(() => markWon())]));
+  // a page the bar asks for does not wait for a slow database
+  const watching = new DisposableStore('booted table: a page before the pages');
   watching.add(
     bus.listen([
       GameEventObserver.of(TapEvent, (event) => {
@@ -198,7 +189,7 @@ export function bootTable(
       }),
     ]),
   );
-  void Promise.race([Promise.all([won, asked]), bound]).then(() => watching.dispose());
+  void Promise.race([asked, bound]).then(() => watching.dispose());
   const runtime = new RuntimeProperty();
   const database = new SolitaireDatabase(new HookService());
   const inspected = databaseStart ? openEarly(database, databaseStart) : Promise.resolve(null);
@@ -427,7 +418,6 @@ export function bootTable(
     table: { ...table, view },
     element,
     bound,
-    won,
     asked,
     bindReporter(report) {
       reporter = report;
