@@ -1,14 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { launchProfile, PHONE, screenshot } from './browser';
 import { firstTable, home } from './failing_reads_driver';
-import { AS_LONG_AS_THE_TEST, openEarlyTable, playTheLastKing } from './table_driver';
+import { AS_LONG_AS_THE_TEST, openPage, tablePlaces, tapFirstFrame } from './table_driver';
 
 declare const window: Window & {
   __failDatabaseOpens?: () => void;
   __databaseOpens?: number;
   __unhandled?: string[];
-  __databaseCallAnswer?: string;
 };
 
 /**
@@ -67,41 +66,48 @@ function failingDatabaseOpens(): void {
 
 const failsOpens = (context: BrowserContext) => context.addInitScript(failingDatabaseOpens);
 
-/** The victory page is on screen. */
-const victoryPageShown = (page: Page) =>
-  page.waitForSelector('[data-testid="complete-page"]', { timeout: 60_000 });
-
-describe.concurrent('a win before the database opens, then an open that fails twice', () => {
-  it.for([1, 4])(
-    "at %i× the processor's time: the start's error, every call on the database answered, none left unhandled",
-    async (rate, { expect }) => {
-      const run = await launchProfile(PHONE);
-      try {
-        const seen: string[] = [];
-        await firstTable(run.context, seen);
-        const relaunched = await run.closeAndRelaunch();
-        await failsOpens(relaunched);
-        // the failed opens are logged as errors: this page's own are not the profile's
-        const page = await openEarlyTable(relaunched, home, [], { rate });
-        await playTheLastKing(page);
-        await victoryPageShown(page);
-        await page.evaluate(() => window.__failDatabaseOpens!());
-        await page.waitForSelector('[data-testid="db-error"]', AS_LONG_AS_THE_TEST);
-        await screenshot(page, `database_open_failed_error_${rate}x`);
-        // a call made on the database while its open waited was answered with the open's error,
-        // with start-up's reads, before the error screen
-        expect(await page.evaluate(() => window.__databaseCallAnswer)).toBe(
-          'failed: SqlError: disk I/O error',
-        );
-        // the open the table began, which start-up adopted, then start-up's one retry
-        expect(await page.evaluate(() => window.__databaseOpens)).toBe(2);
-        // what was asked of the database has answered: no rejection is left unhandled behind it
-        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-        expect(await page.evaluate(() => window.__unhandled)).toEqual([]);
-        expect(seen).toEqual([]);
-      } finally {
-        await run.close();
-      }
-    },
-  );
-});
+describe.concurrent(
+  'a tap on the first frame while the database opens, then an open that fails twice',
+  () => {
+    it.for([1, 4])(
+      "at %i× the processor's time: the start's error, the tap never played, every call on the database answered, none left unhandled",
+      async (rate, { expect }) => {
+        const run = await launchProfile(PHONE);
+        try {
+          const seen: string[] = [];
+          const { stock } = await tablePlaces(await firstTable(run.context, seen));
+          const relaunched = await run.closeAndRelaunch();
+          await failsOpens(relaunched);
+          // the failed opens are logged as errors: this page's own are not the profile's
+          const page = await openPage(relaunched, home, [], { rate });
+          await page.waitForFunction(() => (window.__databaseOpens ?? 0) > 0, undefined, AS_LONG_AS_THE_TEST);
+          await tapFirstFrame(page, stock);
+          // start-up (which comes without the table, a few seconds at most) waits on the open too
+          await page.waitForFunction(
+            () =>
+              (window as unknown as { __bootTrail?: string[] }).__bootTrail?.some((step) =>
+                /^database \d+$/.test(step),
+              ),
+            undefined,
+            AS_LONG_AS_THE_TEST,
+          );
+          await page.evaluate(() => window.__failDatabaseOpens!());
+          await page.waitForSelector('[data-testid="db-error"]', AS_LONG_AS_THE_TEST);
+          await screenshot(page, `database_open_failed_error_${rate}x`);
+          // the table never took the place of the first frame: the tap on it moved nothing
+          expect(
+            await page.evaluate(() => performance.getEntriesByName('table:in-place', 'mark').length),
+          ).toBe(0);
+          // the open the table began, which start-up adopted, then start-up's one retry
+          expect(await page.evaluate(() => window.__databaseOpens)).toBe(2);
+          // what was asked of the database has answered: no rejection is left unhandled behind it
+          await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+          expect(await page.evaluate(() => window.__unhandled)).toEqual([]);
+          expect(seen).toEqual([]);
+        } finally {
+          await run.close();
+        }
+      },
+    );
+  },
+);

@@ -4,21 +4,17 @@ import { launchProfile, PHONE, serverUrl, waitForPageCheck } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
 import {
   AS_LONG_AS_THE_TEST,
-  awaitVictoryPage,
   centre,
-  diskCopyAsOf,
   newDealDealt,
-  openEarlyTable,
+  openLiveTable,
   openSurfaces,
-  playTheLastKing,
   settle,
   settled,
   STOCK,
-  tableChecked,
+  tableInPlace,
   tableState,
   tapStock,
   tapTable,
-  webCopyAtStart,
   type Rect,
 } from './table_driver';
 import { drawPastTheTutorialOffer } from './tutorial_offer_driver';
@@ -60,25 +56,21 @@ export const startedUp = (page: Page) =>
     AS_LONG_AS_THE_TEST,
   );
 
-/** Once the page's write marked `name` holds the deal with `steps` steps. */
-export const writtenWith = (
-  page: Page,
-  steps: number,
-  name: 'table:saved' | 'table:journaled' | 'table:early',
-) =>
+/** Once a committed save holds the deal with `steps` steps. */
+export const writtenWith = (page: Page, steps: number) =>
   page.waitForFunction(
-    ([mark, n]) =>
+    (n) =>
       performance
-        .getEntriesByName(mark, 'mark')
+        .getEntriesByName('table:saved', 'mark')
         .some((m) => ((m as PerformanceMark).detail as { steps?: number } | null)?.steps === n),
-    [name, steps] as const,
+    steps,
     { polling: 'raf', ...AS_LONG_AS_THE_TEST },
   );
 
-/** A draw from the stock, once the page's mark `name` says a write holds `steps` steps. */
-export async function draw(page: Page, steps: number, name: 'table:saved' | 'table:journaled') {
+/** A draw from the stock, once a committed save holds `steps` steps. */
+export async function draw(page: Page, steps: number) {
   await tapStock(page);
-  await writtenWith(page, steps, name);
+  await writtenWith(page, steps);
 }
 
 /** The page's mark `name` has come. */
@@ -129,67 +121,35 @@ export const readsAreAtStart = (context: BrowserContext, { failing, slow }: Read
 
 /** A fresh profile's first table, started up and at rest. */
 export async function firstTable(context: BrowserContext, seen: string[]): Promise<Page> {
-  const page = await openEarlyTable(context, home, seen);
-  await tableChecked(page);
+  const page = await openLiveTable(context, home, seen);
+  await tableInPlace(page);
   await startedUp(page);
   await settle(page);
   return page;
 }
 
-/** A kill, then the relaunch's early table, its reads working, checked against the database. */
+/** A kill, then the relaunch's table, its reads working, in place. */
 export async function relaunchReading(run: Profile, seen: string[]): Promise<Page> {
   const killed = await run.killAndRelaunch();
   await readsAreAtStart(killed, { failing: false, slow: false });
-  const after = await openEarlyTable(killed, home, seen);
-  await tableChecked(after);
+  const after = await openLiveTable(killed, home, seen);
+  await tableInPlace(after);
   return after;
 }
 
 /**
- * Draws from the stock until it is empty, then turns it over, each step written (mark `name`)
- * before the next: the stock lies as before, the talon empty. Answers the steps then held. A
- * first deal's tutorial offer, which so many flips in a row may bring, is skipped as it comes.
+ * Draws from the stock until it is empty, then turns it over, each step committed before the
+ * next: the stock lies as before, the talon empty. Answers the steps then held. A first deal's
+ * tutorial offer, which so many flips in a row may bring, is skipped as it comes.
  */
-export async function throughTheStock(
-  page: Page,
-  steps: number,
-  name: 'table:saved' | 'table:journaled',
-): Promise<number> {
+export async function throughTheStock(page: Page, steps: number): Promise<number> {
   const left = (await tableState(page)).piles[STOCK].length;
   // the turn over is a step too
   for (let i = 0; i <= left; i++) {
     const n = ++steps;
-    await drawPastTheTutorialOffer(page, () => draw(page, n, name));
+    await drawPastTheTutorialOffer(page, () => draw(page, n));
   }
   return steps;
-}
-
-/**
- * A fresh profile's deal drawn four times (`cycled`: drawn through its whole stock and turned
- * over, the stock as dealt again), then a kill leaving web storage's copy as dealt while the
- * database holds those steps; the relaunch's early table (`shown` as it opened), its reads slow,
- * has the check's own read answered, and the read of the database's later save waits. Answers
- * the steps saved too.
- */
-export async function laterSaveWaiting(run: Profile, seen: string[], { cycled = false } = {}) {
-  const page = await firstTable(run.context, seen);
-  const kept = await page.evaluate(() => localStorage.getItem('table_mirror'));
-  let saved = 4;
-  if (cycled) saved = await throughTheStock(page, 0, 'table:saved');
-  else for (let n = 1; n <= 4; n++) await draw(page, n, 'table:saved');
-  const deckId = (await tableState(page)).deckId;
-  await diskCopyAsOf(page, kept);
-  const relaunched = await run.killAndRelaunch();
-  // web storage as the kill left it: the deal as dealt, the database four draws later
-  await webCopyAtStart(relaunched, kept);
-  await readsAreAtStart(relaunched, { failing: false, slow: true });
-  const next = await openEarlyTable(relaunched, home, seen);
-  const shown = await tableState(next);
-  // the check's own reads answer: the database's save is the later
-  await readWaits(next, 1);
-  await answerReads(next);
-  await readWaits(next, 2);
-  return { next, deckId, shown, saved };
 }
 
 /** The deal's draws as the table shows them, and its step rows as the database holds them. */
@@ -253,54 +213,25 @@ export async function newDealFromTheSheet(
 /** A fresh profile's first table, started up and at rest, with `draws` draws saved. */
 export async function drawsSaved(context: BrowserContext, seen: string[], draws: number) {
   const page = await firstTable(context, seen);
-  for (let n = 1; n <= draws; n++) await draw(page, n, 'table:saved');
+  for (let n = 1; n <= draws; n++) await draw(page, n);
   return { page, deckId: (await tableState(page)).deckId };
 }
 
 /** A fresh profile's first table drawn through its whole stock and turned over, each step saved. */
 export async function stockCycledSaved(context: BrowserContext, seen: string[]) {
   const page = await firstTable(context, seen);
-  const steps = await throughTheStock(page, 0, 'table:saved');
+  const steps = await throughTheStock(page, 0);
   return { page, deckId: (await tableState(page)).deckId, steps };
 }
 
-/** Closed and started again, the reads of the saved deal failing: the player told, start-up run, the table at rest. */
-export async function relaunchUnreadable(run: Profile, seen: string[]): Promise<Page> {
-  const broken = await run.closeAndRelaunch();
-  await readsAreAtStart(broken, { failing: true, slow: false });
-  const next = await openEarlyTable(broken, home, seen);
-  await markCame(next, 'table:unreadable');
-  await startedUp(next);
-  await settled(next);
-  return next;
-}
+/** The table's load failed and the page says so, with its retry. */
+export const unreadableShown = (page: Page) =>
+  page.waitForSelector('[data-testid="table-load-failure"]', AS_LONG_AS_THE_TEST);
 
 /** The player at level 20, whose 750 stars a win's experience stays within. */
 export async function atLevel20(page: Page) {
   await page.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
   await page.evaluate(() => window.__winPages!.setLevel(20, 0));
-}
-
-/**
- * Three deals won in a row before (none with a best to beat), then a deal drawn twice and won
- * on a relaunch whose reads fail, at level 20 (no level up opens): its victory page shown, its
- * record held.
- */
-export async function heldWinAfterAStreak(run: Profile, seen: string[]) {
-  const { page, deckId } = await drawsSaved(run.context, seen, 2);
-  await page.evaluate(
-    (data) =>
-      window.__sqlTest!.execute(
-        "INSERT OR REPLACE INTO statistics (id, data, type) VALUES ('draw_1', ?, 0)",
-        [data],
-      ),
-    JSON.stringify({ pld: 3, won: 3, cws: 3, lws: 3 }),
-  );
-  const next = await relaunchUnreadable(run, seen);
-  await atLevel20(next);
-  await playTheLastKing(next);
-  await awaitVictoryPage(next, PHONE);
-  return { next, deckId };
 }
 
 /** Once the database holds the won deal's record. */

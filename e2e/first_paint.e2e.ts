@@ -4,16 +4,7 @@ import { FACE_UP_BIT, Pile, packedPile } from '../src/data/model/cards/card';
 import { pageRequestedFiles } from '../scripts/first_paint_size_core.mjs';
 import { parsePlainJson } from '../src/json/plain_json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import {
-  diskCopyAsOf,
-  diskCopyRemoved,
-  firstFrameDrawn,
-  flush,
-  settle,
-  tableDealt,
-  tapStock,
-  watchFirstFrame,
-} from './table_driver';
+import { firstFrameDrawn, flush, settle, tableDealt, tapStock, watchFirstFrame } from './table_driver';
 
 interface Shown {
   deckId: string;
@@ -126,8 +117,6 @@ describe("the page's first frame", () => {
     const drawn = await talon(page);
     expect(drawn).toBeGreaterThan(1);
     await page.close();
-    // web storage's copy alone: the one kept on disk beside it would be the later
-    await diskCopyRemoved(profile.context, baseUrl);
 
     // older than the database: the first frame shows it, the table lays out the database's
     await profile.context.addInitScript(
@@ -144,8 +133,7 @@ describe("the page's first frame", () => {
     expect(await talon(older)).toBe(drawn);
     // the mirror follows the database again
     await older.waitForFunction((text) => localStorage.getItem('table_mirror') !== text, before);
-    // damaged, and no copy on disk: nothing is drawn before the table, which still holds the saved deal
-    await diskCopyAsOf(older, null);
+    // damaged: nothing is drawn before the table, which still holds the saved deal
     await older.evaluate(() => localStorage.setItem('table_mirror', '{"v":1,"deck":"FIRST","codes":[1,2'));
     await older.reload();
     await tableDealt(older);

@@ -9,8 +9,8 @@ import {
   playTheLastKing,
   releaseReact,
   settle,
-  tableChecked,
   tableDealt,
+  tableInPlace,
   tableTakesInput,
   type Rect,
 } from './table_driver';
@@ -55,13 +55,10 @@ async function tapHint(page: Page): Promise<number> {
   return tapped;
 }
 
-/** Once the deal as it stands after `since` is on disk: in the database, or in the journal while it is not open. */
+/** Once the deal as it stands after `since` is committed by the database. */
 const keptSince = (page: Page, since: number) =>
   page.waitForFunction(
-    (after) =>
-      ['table:saved', 'table:journaled'].some((name) =>
-        performance.getEntriesByName(name, 'mark').some((m) => m.startTime > after),
-      ),
+    (after) => performance.getEntriesByName('table:saved', 'mark').some((m) => m.startTime > after),
     since,
     { polling: 'raf', ...AS_LONG_AS_THE_TEST },
   );
@@ -76,7 +73,7 @@ async function relaunched(context: BrowserContext, errors: string[]): Promise<Pa
   );
   await releaseReact(page);
   await tableDealt(page);
-  await tableChecked(page);
+  await tableInPlace(page);
   await settle(page);
   return page;
 }

@@ -110,7 +110,7 @@ describe('the live table before React', () => {
     ).toBe(1);
     expect(await early.locator('[data-testid="game-canvas"]').count()).toBe(1);
     expect(await talon(early)).toBe(2);
-    // written by the saves held while the database was closed, not by a later one
+    // both moves written by their own saves, the table having opened the database before React
     await expect.poll(() => savedSteps(early, deckId), { timeout: 30_000 }).toBe(2);
     await early.close();
 

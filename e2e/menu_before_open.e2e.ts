@@ -16,14 +16,15 @@ import { firstTable, home, startedUp, type Profile } from './failing_reads_drive
 import {
   AS_LONG_AS_THE_TEST,
   centre,
-  openEarlyTable,
-  pressBack,
-  settle,
+  openPage,
   settled,
-  tableChecked,
+  tableInPlace,
+  tablePlaces,
   tableTakesInput,
+  tapFirstFrame,
   tapStock,
   type Rect,
+  type TablePlaces,
 } from './table_driver';
 
 declare const window: Window & {
@@ -37,10 +38,9 @@ declare const window: Window & {
   };
 };
 
-/** The catalogue's "loading" in the languages played here. */
-const LOADING = { en: 'Loading...', tr: 'Yükleniyor...' } as const;
-type Language = keyof typeof LOADING;
-const LOCALES: Record<Language, string> = { en: 'en-US', tr: 'tr-TR' };
+/** The languages played here, by the locale each is set as. */
+const LOCALES = { en: 'en-US', tr: 'tr-TR' } as const;
+type Language = keyof typeof LOCALES;
 
 // the content host's values switch the achievements on
 beforeAll(() => buildServer().serveRemoteValues(true));
@@ -90,8 +90,9 @@ const achievementsMarkStored = (page: Page) =>
   );
 
 /**
- * A returning player at level 9, relaunched with the database's open held as `hold` holds it;
- * with `achievementsMarked` the next start marks Achievements as new, as a first start does.
+ * A returning player at level 9, relaunched with the database's open held as `hold` holds it:
+ * the page, its first frame up, and the places a player taps on the table. With
+ * `achievementsMarked` the next start marks Achievements as new, as a first start does.
  */
 async function levelNineHeld(
   run: Profile,
@@ -99,10 +100,11 @@ async function levelNineHeld(
   hold: Hold,
   rate: number,
   achievementsMarked = false,
-): Promise<Page> {
+): Promise<{ page: Page; places: TablePlaces }> {
   const page = await firstTable(run.context, seen);
   await page.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
   await page.evaluate(() => window.__winPages!.setLevel(9, 155));
+  const places = await tablePlaces(page);
   if (achievementsMarked) {
     await tapStock(page);
     await achievementsMarkStored(page);
@@ -114,10 +116,13 @@ async function levelNineHeld(
   }
   const relaunched = await run.closeAndRelaunch();
   await holdTheOpen(relaunched, hold);
-  const next = await openEarlyTable(relaunched, home, seen, { rate });
+  const next = await openPage(relaunched, home, seen, { rate });
   await openHeld(next);
-  return next;
+  return { page: next, places };
 }
+
+/** The wait a touch on the first frame shows while the database's table is still to come. */
+const tableWait = (page: Page) => page.locator('[data-testid="table-wait"]');
 
 /**
  * Whether each of the menu's titles shows whole, with its mark inside the frame: a title cut by
@@ -141,84 +146,43 @@ const menuTitlesWhole = (page: Page) =>
   );
 
 describe.concurrent('the menu and the play sheet tapped while the database is slow to open', () => {
-  // the taps in order ("seen": once the wait's mark is on screen), and the page that opens
+  // the taps in order on the first frame, all before the database's table is in place
   it.for([
     ['switch', 'en', 1, ['menu', 'play'], 'play'],
     ['worker', 'tr', STARS_PACE, ['menu', 'play'], 'play'],
     ['switch', 'tr', STARS_PACE, ['play', 'menu'], 'menu'],
-    ['worker', 'en', 1, ['menu', 'play'], 'play'],
-    ['worker', 'en', STARS_PACE, ['menu', 'seen', 'play'], 'menu'],
-    ['switch', 'tr', 1, ['menu', 'seen', 'play'], 'menu'],
+    ['worker', 'en', 1, ['play', 'menu'], 'menu'],
   ] as const)(
-    'open held by the %s, %s, at %i\u00d7: %j tapped, one loading mark until the open answers, then the %s alone',
+    'open held by the %s, %s, at %i\u00d7: %j tapped on the first frame, one wait shown until the open answers, then the %s alone',
     async ([hold, language, rate, order, last], { expect }) => {
       await onProfile(expect, language, async (run, seen) => {
-        const page = await levelNineHeld(run, seen, hold, rate);
-        const at = { menu: await barButton(page, 'menu'), play: await barButton(page, 'play') };
-        await settle(page);
-        const waiting = page.getByRole('status').filter({ hasText: LOADING[language] });
-        for (const [i, step] of order.entries()) {
-          // the mark come in whole, as a player sees it
-          if (step === 'seen') {
-            await waiting
-              .first()
-              .waitFor({ timeout: 30_000 })
-              .catch(async (error: unknown) => {
-                await screenshot(page, `menu_before_open_no_mark_${hold}_${language}`);
-                throw new Error(`no wait shown after ${order.slice(0, i).join(', ')}`, { cause: error });
-              });
-            await settled(page);
-          } else {
-            // the first tap on a table that takes it; a later one as it comes, over whatever shows
-            if (i === 0) await tapWhenTaken(page, at[step]);
-            else await tapAt(page, at[step]);
-          }
-        }
-        // the taps wait visibly, and nothing opens while the open waits
-        await waiting
-          .first()
-          .waitFor({ timeout: 30_000 })
-          .catch(async (e: unknown) => {
-            await screenshot(page, `menu_before_open_no_wait_${hold}_${rate}x`);
-            const state = await page.evaluate(() => ({
-              pages: (window as unknown as { __appShell?: { pages(): unknown } }).__appShell?.pages(),
-              sheet: document.querySelectorAll('[data-testid="play-sheet"]').length,
-              menu: document.querySelectorAll('[data-testid="game-menu-popup"]').length,
-            }));
-            throw new Error(`the taps show no wait: ${JSON.stringify(state)}`, { cause: e });
-          });
+        const { page, places } = await levelNineHeld(run, seen, hold, rate);
+        for (const step of order) await tapFirstFrame(page, places[step]);
+        // the taps wait visibly, one wait for them all, and nothing opens while the open waits
+        await tableWait(page).waitFor(AS_LONG_AS_THE_TEST);
+        expect(await tableWait(page).count()).toBe(1);
         expect(await count(page, '[data-testid="play-sheet"]')).toBe(0);
         expect(await count(page, '[data-testid="game-menu-popup"]')).toBe(0);
         await screenshot(page, `menu_before_open_waiting_${hold}_${language}`);
         await releaseOpen(page);
         const sheet = '[data-testid="play-sheet"]';
         const menu = '[data-testid="game-menu-popup"]';
-        // a tap after the first tap's wait showed may land on the table or on the wait's mark:
-        // either the first tap's page or the last one's opens then, never both
-        const opening = (order as readonly string[]).includes('seen')
-          ? `${sheet}, ${menu}`
-          : last === 'play'
-            ? sheet
-            : menu;
-        const opened = await page.waitForSelector(opening, { timeout: 40_000 }).catch(async (e: unknown) => {
+        const shown = last === 'play' ? sheet : menu;
+        const other = last === 'play' ? menu : sheet;
+        await page.waitForSelector(shown, { timeout: 40_000 }).catch(async (e: unknown) => {
           await screenshot(page, `menu_before_open_none_shown_${hold}_${rate}x`);
           const state = await page.evaluate(() => ({
             pages: (window as unknown as { __appShell?: { pages(): unknown } }).__appShell?.pages(),
             status: [...document.querySelectorAll('[role="status"]')].map((x) => x.textContent),
-            sheet: document.querySelectorAll('[data-testid="play-sheet"]').length,
             held: !('__sqlTest' in window),
           }));
           throw new Error(`the ${last} never showed: ${JSON.stringify(state)}`, { cause: e });
         });
-        const isSheet = await opened.evaluate((el) => el.getAttribute('data-testid') === 'play-sheet');
-        const shown = isSheet ? sheet : menu;
-        const other = isSheet ? menu : sheet;
         await settled(page);
-        await screenshot(page, `menu_before_open_${isSheet ? 'play' : 'menu'}_${hold}_${language}_${rate}x`);
+        await screenshot(page, `menu_before_open_${last}_${hold}_${language}_${rate}x`);
         expect(await count(page, other)).toBe(0);
-        expect(await waiting.count()).toBe(0);
+        expect(await tableWait(page).count()).toBe(0);
         // nothing more comes once start-up has run over the open
-        await tableChecked(page);
         await startedUp(page);
         await settled(page);
         expect(await count(page, other)).toBe(0);
@@ -227,47 +191,13 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
     },
   );
 
-  it.for([
-    ['menu', 'switch', 'en'],
-    ['play', 'worker', 'tr'],
-  ] as const)(
-    'the %s tapped while the open held by the %s waits, %s: the back key takes the wait away, and nothing opens once the open answers',
-    async ([button, hold, language], { expect }) => {
-      await onProfile(expect, language, async (run, seen) => {
-        const page = await levelNineHeld(run, seen, hold, 1);
-        await settle(page);
-        await tapWhenTaken(page, await barButton(page, button));
-        const waiting = page.getByRole('status').filter({ hasText: LOADING[language] });
-        await waiting.first().waitFor(AS_LONG_AS_THE_TEST);
-        await settled(page);
-        await pressBack(page);
-        // gone as a player sees it go
-        await waiting.first().waitFor({ state: 'detached', ...AS_LONG_AS_THE_TEST });
-        await settled(page);
-        await releaseOpen(page);
-        await tableChecked(page);
-        await startedUp(page);
-        await settled(page);
-        await screenshot(page, `menu_before_open_wait_closed_${button}_${hold}`);
-        expect(await count(page, '[data-testid="play-sheet"]')).toBe(0);
-        expect(await count(page, '[data-testid="game-menu-popup"]')).toBe(0);
-        // the page is the table's again: the same button opens as at any time
-        await tapWhenTaken(page, await barButton(page, button));
-        await page.waitForSelector(
-          button === 'play' ? '[data-testid="play-sheet"]' : '[data-testid="game-menu-popup"]',
-          AS_LONG_AS_THE_TEST,
-        );
-      });
-    },
-  );
-
   it.for(['switch', 'worker'] as const)(
     'en, open held by the %s at the start: once it answers, every menu title shows whole beside its mark',
     async (hold, { expect }) => {
       await onProfile(expect, 'en', async (run, seen) => {
-        const page = await levelNineHeld(run, seen, hold, 1, true);
+        const { page } = await levelNineHeld(run, seen, hold, 1, true);
         await releaseOpen(page);
-        await tableChecked(page);
+        await tableInPlace(page);
         await startedUp(page);
         await tapStock(page);
         await achievementsMarkStored(page);
@@ -289,7 +219,7 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
     ['switch', 1],
     ['worker', STARS_PACE],
   ] as const)(
-    'en, open held by the %s, at %i\u00d7: Play tapped, the sheet shows once its rows are read, the event\u2019s row with them, and none comes in after',
+    'en, open held by the %s, at %i\u00d7: Play tapped on the first frame, the sheet shows once its rows are read, the event\u2019s row with them, and none comes in after',
     async ([hold, rate], { expect }) => {
       await onProfile(expect, 'en', async (run, seen) => {
         // a player the content host's timed event is offered to, its files kept from this start
@@ -310,6 +240,7 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
         await settled(first);
         await first.click('[data-testid="play-sheet-close"]');
         await first.waitForSelector('[data-testid="play-sheet"]', { state: 'detached' });
+        const places = await tablePlaces(first);
         const relaunched = await run.closeAndRelaunch();
         await holdTheOpen(relaunched, hold);
         // the rows the sheet's card first shows, as it comes into the page
@@ -323,11 +254,10 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
             );
           }).observe(document, { subtree: true, childList: true });
         });
-        const page = await openEarlyTable(relaunched, home, seen, { rate });
+        const page = await openPage(relaunched, home, seen, { rate });
         await openHeld(page);
-        await settle(page);
-        await tapWhenTaken(page, await barButton(page, 'play'));
-        await page.getByRole('status').filter({ hasText: LOADING.en }).first().waitFor(AS_LONG_AS_THE_TEST);
+        await tapFirstFrame(page, places.play);
+        await tableWait(page).waitFor(AS_LONG_AS_THE_TEST);
         await releaseOpen(page);
         await page.waitForSelector('[data-testid="play-sheet-card"]', AS_LONG_AS_THE_TEST);
         const rowsNow = () =>
@@ -340,7 +270,6 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
         await screenshot(page, `menu_before_open_sheet_rows_${hold}_${rate}x`);
         expect(await rowsNow()).toEqual(firstShown);
         // nor once start-up has run over the open and the table is at rest again
-        await tableChecked(page);
         await startedUp(page);
         await settled(page);
         expect(await rowsNow()).toEqual(firstShown);

@@ -2,20 +2,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
-import { drawPastTheTutorialOffer } from './tutorial_offer_driver';
 import {
   AS_LONG_AS_THE_TEST,
   centre,
-  diskCopyAsOf,
-  openEarlyTable,
+  openLiveTable,
   releaseReact,
   settle,
   STOCK,
-  tableChecked,
+  tableInPlace,
   tableState,
   tableTakesInput,
-  webCopy,
-  webCopyAtStart,
 } from './table_driver';
 
 declare const window: Window & {
@@ -45,11 +41,10 @@ async function keptTable(
   kept: Awaited<ReturnType<typeof tableState>>,
   name: string,
 ) {
-  const page = await openEarlyTable(context, `${baseUrl}/`, errors);
-  // a relaunch runs start-up: where the kill left web storage a save behind the database, start-up
-  // puts the database's deal back (a profile that holds React's code back would never get there)
+  const page = await openLiveTable(context, `${baseUrl}/`, errors);
+  // a profile that held React's code back lets it go: the table is the database's either way
   await releaseReact(page);
-  await tableChecked(page);
+  await tableInPlace(page);
   await settle(page);
   await screenshot(page, name);
   return tableState(page);
@@ -89,8 +84,8 @@ async function drawAndSave(page: Page, steps: number): Promise<{ landed: number;
 }
 
 describe('a move through a kill of the browser', () => {
-  it("keeps a new player's first deal and its first draw, saved once the database opens", async () => {
-    const page = await openEarlyTable(profile.context, `${baseUrl}/`, errors);
+  it("keeps a new player's first deal and its first draw, saved as it is made", async () => {
+    const page = await openLiveTable(profile.context, `${baseUrl}/`, errors);
     const dealt = await tableState(page);
     await drawAndSave(page, 1);
     const drawn = await tableState(page);
@@ -99,14 +94,14 @@ describe('a move through a kill of the browser', () => {
     expect(await keptTable(await profile.killAndRelaunch(), drawn, 'move_kept_first_deal')).toEqual(drawn);
   });
 
-  it("keeps a returning player's draws: one before the database opens at its commit, one after it committed before its card lands", async () => {
+  it("keeps a returning player's draws, each committed while its card still flies", async () => {
     const page = profile.context.pages().at(-1)!;
     const before = await tableState(page);
-    // the table plays from web storage before the database opens: this save waits for it
-    await drawAndSave(page, 2);
+    // the table takes moves once the database's table is in place: each save starts with its move
+    const drawn1 = await drawAndSave(page, 2);
+    expect(drawn1.saved).toBeLessThan(drawn1.landed);
     await page.waitForFunction(() => '__sqlTest' in window, undefined, AS_LONG_AS_THE_TEST);
     const { landed, saved } = await drawAndSave(page, 3);
-    // on a database that is open, the save starts with the move: on disk while the card still flies
     expect(saved).toBeLessThan(landed);
     const drawn = await tableState(page);
     expect(drawn.piles[STOCK].length).toBe(before.piles[STOCK].length - 2);
@@ -121,7 +116,7 @@ describe('a move through a kill of the browser', () => {
  * touches on the stock.
  */
 async function heldTable(context: BrowserContext): Promise<Page> {
-  const page = await openEarlyTable(context, `${baseUrl}/`, errors, { hold: true });
+  const page = await openLiveTable(context, `${baseUrl}/`, errors, { hold: true });
   expect(await startUpBegun(page)).toBe(false);
   return page;
 }
@@ -173,13 +168,9 @@ describe('a move on the table before start-up, through a kill at its commit', ()
       const next = await heldTable(relaunched);
       await releaseReact(next);
       expect(await storedSteps(next, drawn.deckId)).toBe(steps);
-      // web storage, which the kill emptied, holds the table again once the relaunch has checked
-      // it against the database: the next start then plays it before React's code too
-      await next.waitForFunction(
-        () => performance.getEntriesByName('table:checked').length > 0,
-        undefined,
-        AS_LONG_AS_THE_TEST,
-      );
+      // web storage, which the kill may have emptied, pictures the table again once the database's
+      // is in place: the next start then shows it before React's code too
+      await tableInPlace(next);
       await next.close();
       expect(await keptTable(relaunched, drawn, name)).toEqual(drawn);
       // the next case starts from the table this one kept
@@ -244,16 +235,16 @@ async function drawThenKill(
 }
 
 /**
- * The relaunched table once the early table's check against the database has settled and its
- * cards rest: the page, and how it stands to `before` (the table before the draw).
+ * The relaunched table once the database's table is in place and its cards rest: the page, and
+ * how it stands to `before` (the table before the draw).
  */
 async function afterKill(
   context: BrowserContext,
   before: Awaited<ReturnType<typeof tableState>>,
   seen: string[],
 ): Promise<{ page: Page; outcome: KillOutcome }> {
-  const page = await openEarlyTable(context, `${baseUrl}/`, seen);
-  await tableChecked(page);
+  const page = await openLiveTable(context, `${baseUrl}/`, seen);
+  await tableInPlace(page);
   await settle(page);
   const after = await tableState(page);
   const others = (state: typeof after) =>
@@ -289,10 +280,9 @@ describe.concurrent('a draw through a kill on its way or once committed', () => 
       for (const at of KILLS) {
         const run = await launchProfile(PHONE);
         try {
-          const page = await openEarlyTable(run.context, `${baseUrl}/`, seen);
-          // until the database first opens, a new player's deal lives in the page alone (a kill
-          // then draws the first game's pick again): the kills measured here come after it
-          await tableChecked(page);
+          const page = await openLiveTable(run.context, `${baseUrl}/`, seen);
+          // the first deal is the database's once in place: the kills measured here come after it
+          await tableInPlace(page);
           const { before, relaunched } = await drawThenKill(run, page, at, rate);
           outcomes.push([at, (await afterKill(relaunched, before, seen)).outcome]);
         } finally {
@@ -313,10 +303,9 @@ describe.concurrent('a draw through a kill on its way or once committed', () => 
       const run = await launchProfile(PHONE);
       try {
         // a returning player: a deal played and the browser closed as a player closes it
-        let page = await openEarlyTable(run.context, `${baseUrl}/`, seen);
+        let page = await openLiveTable(run.context, `${baseUrl}/`, seen);
         await drawAndSave(page, 1);
-        await tableChecked(page);
-        page = await openEarlyTable(await run.closeAndRelaunch(), `${baseUrl}/`, seen);
+        page = await openLiveTable(await run.closeAndRelaunch(), `${baseUrl}/`, seen);
         const outcomes: [KillAt, KillOutcome][] = [];
         for (const at of KILLS) {
           const { before, relaunched } = await drawThenKill(run, page, at, rate);
@@ -335,98 +324,13 @@ describe.concurrent('a draw through a kill on its way or once committed', () => 
   );
 });
 
-describe.concurrent('a tap on a first table older than the database', () => {
-  it.for([
-    [1, 'a round of the stock'],
-    [4, 'a round of the stock'],
-    [1, 'four draws'],
-    [4, 'four draws'],
-  ] as const)(
-    'on a main thread %ix slower, over %s committed: the committed steps stay where the tap plays the same on them, else the table the player saw',
-    async ([rate, committedSteps], { expect }) => {
-      const seen: string[] = [];
-      const run = await launchProfile(PHONE);
-      try {
-        // a returning player whose web storage was flushed at a close, one draw in
-        let page = await openEarlyTable(run.context, `${baseUrl}/`, seen);
-        await drawAndSave(page, 1);
-        await tableChecked(page);
-        page = await openEarlyTable(await run.closeAndRelaunch(), `${baseUrl}/`, seen);
-        await tableChecked(page);
-        const older = await webCopy(page);
-        const oneIn = await tableState(page);
-        // draws committed, then a kill before web storage keeps them: four, or a round through the
-        // stock and back to where it stood (the tap then turns the same card on both copies)
-        const drawn =
-          committedSteps === 'four draws'
-            ? 4
-            : oneIn.piles[STOCK].length + 1 + oneIn.piles[Pile.talon].length;
-        for (let steps = 2; steps <= 1 + drawn; steps++)
-          await drawPastTheTutorialOffer(page, () => drawAndSave(page, steps).then(() => undefined));
-        const committed = await tableState(page);
-        if (committedSteps !== 'four draws') expect(committed).toEqual(oneIn);
-        // and before the copy on disk beside web storage keeps them
-        await diskCopyAsOf(page, null);
-        const relaunched = await run.killAndRelaunch();
-        // how much of web storage a kill keeps is the browser's to choose: the kill before it
-        // kept the draws is staged, its copy put back to the one draw it held
-        await webCopyAtStart(relaunched, older);
-        // start-up held back: the tap surely comes before the database's deal can be restored
-        await relaunched.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
-        const next = await openEarlyTable(relaunched, `${baseUrl}/`, seen);
-        const first = await tableState(next);
-        // what the kill left web storage: an older copy of the deal
-        expect(first).toEqual(oneIn);
-        if (rate > 1)
-          await (await relaunched.newCDPSession(next)).send('Emulation.setCPUThrottlingRate', { rate });
-        const stock = centre(await next.evaluate((p) => window.__table!.piles()[p], STOCK));
-        await next.touchscreen.tap(stock.x, stock.y);
-        await next.waitForFunction(
-          ([pile, n]) => window.__table!.pileCards(pile).length === n,
-          [Pile.talon, first.piles[Pile.talon].length + 1] as const,
-          AS_LONG_AS_THE_TEST,
-        );
-        await settle(next);
-        const saw = await tableState(next);
-        await releaseReact(next);
-        await tableChecked(next);
-        await settle(next);
-        const after = await tableState(next);
-        await screenshot(
-          next,
-          `tap_on_older_first_table_${committedSteps === 'four draws' ? 'four' : 'round'}_${rate}x`,
-        );
-        // the card the tap turned is the one on the table, in both cases
-        expect(after).toEqual(saw);
-        // on the round every committed step is kept and the tap goes on top; four draws would have
-        // the tap turn another card: the table the player saw stays with its two steps alone
-        const steps = committedSteps === 'four draws' ? 2 : 2 + drawn;
-        await durable(next, steps, 0);
-        expect(await storedSteps(next, committed.deckId)).toBe(steps);
-        // nor does the database's later save come back at the next start
-        const reopened = await openEarlyTable(await run.closeAndRelaunch(), `${baseUrl}/`, seen);
-        await releaseReact(reopened);
-        await tableChecked(reopened);
-        await settle(reopened);
-        expect(await tableState(reopened)).toEqual(saw);
-        expect(await storedSteps(reopened, committed.deckId)).toBe(steps);
-        expect(seen).toEqual([]);
-      } finally {
-        await run.close();
-      }
-    },
-  );
-});
-
-/** Whether a save or a journal write of the deal with `steps` steps is on disk since `since` (page clock). */
+/** Whether a committed save of the deal with `steps` steps came since `since` (page clock). */
 const durable = (page: Page, steps: number, since: number) =>
   page.waitForFunction(
     ([n, t]) =>
-      ['table:saved', 'table:journaled'].some((name) =>
-        performance
-          .getEntriesByName(name, 'mark')
-          .some((m) => m.startTime >= t && (m as PerformanceMark).detail?.steps === n),
-      ),
+      performance
+        .getEntriesByName('table:saved', 'mark')
+        .some((m) => m.startTime >= t && (m as PerformanceMark).detail?.steps === n),
     [steps, since] as const,
     { polling: 'raf', ...AS_LONG_AS_THE_TEST },
   );
@@ -459,8 +363,8 @@ describe.concurrent("a new player's first deal through a kill as soon as it is o
         await durable(page, 1, tapped);
       }
       const kept = await tableState(page);
-      const next = await openEarlyTable(await run.killAndRelaunch(), `${baseUrl}/`, seen);
-      await tableChecked(next);
+      const next = await openLiveTable(await run.killAndRelaunch(), `${baseUrl}/`, seen);
+      expect(await tableInPlace(next)).toBe('restored');
       await settle(next);
       const after = await tableState(next);
       expect(after.deckId).toBe(kept.deckId);
@@ -487,7 +391,7 @@ describe.concurrent("a new player's first deal through a kill as soon as it is o
             return w.__dealCount.n;
           },
           undefined,
-          // the table's check, which counts a first deal, has settled: missing this long is missing
+          // start-up's settings are read by now: missing this long is missing
           { timeout: 30_000 },
         )
         .then((value) => value.jsonValue())
@@ -497,36 +401,4 @@ describe.concurrent("a new player's first deal through a kill as soon as it is o
       await run.close();
     }
   });
-});
-
-interface FirstShown {
-  __firstTable?: { deckId: string } | null;
-}
-
-describe.concurrent("a new player's pick killed before the table's code has loaded", () => {
-  it.for([1, 4])(
-    'on a main thread %ix slower is on disk all the same, and comes back',
-    async (rate, { expect }) => {
-      const seen: string[] = [];
-      const run = await launchProfile(PHONE);
-      try {
-        const page = await run.context.newPage();
-        if (rate > 1)
-          await (await run.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-        // the table's code never comes: only the first frame's own code can keep the pick
-        await page.route(/\/assets\/table_boot-[^/]*\.js$/, () => {});
-        await page.goto(`${baseUrl}/`);
-        await durable(page, 0, 0);
-        const shown = await page.evaluate(() => (window as unknown as FirstShown).__firstTable?.deckId);
-        expect(shown).toMatch(/^(FIRST|TEST1)$/);
-        const next = await openEarlyTable(await run.killAndRelaunch(), `${baseUrl}/`, seen);
-        // the table in play is the pick; its first frame shows it too where the journal answers
-        // within the frame's short wait, which a busy machine's may not
-        expect((await tableState(next)).deckId).toBe(shown);
-        expect(seen).toEqual([]);
-      } finally {
-        await run.close();
-      }
-    },
-  );
 });

@@ -2,16 +2,18 @@ import type { Page } from 'playwright-core';
 import { databaseOpenHeld, openHeld, releaseOpen } from './held_open_driver';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { launchProfile, PHONE, screenshot, STARS_PACE, waitForPageCheck } from './browser';
-import { firstTable, home, startedUp, winWritten, type Profile } from './failing_reads_driver';
+import { firstTable, home, startedUp, type Profile } from './failing_reads_driver';
 import {
   AS_LONG_AS_THE_TEST,
   centre,
-  openEarlyTable,
-  playTheLastKing,
-  settle,
+  openLiveTable,
+  openPage,
   settled,
-  tableChecked,
+  tableInPlace,
+  tablePlaces,
+  tapFirstFrame,
   type Rect,
+  type TablePlaces,
 } from './table_driver';
 
 declare const window: Window & {
@@ -24,10 +26,9 @@ declare const window: Window & {
   };
 };
 
-/** The catalogue's "loading" in the languages played here. */
-const LOADING = { en: 'Loading...', ko: '불러오는 중...' } as const;
-type Language = keyof typeof LOADING;
-const LOCALES: Record<Language, string> = { en: 'en-US', ko: 'ko-KR' };
+/** The languages played here, by the locale each is set as. */
+const LOCALES = { en: 'en-US', ko: 'ko-KR' } as const;
+type Language = keyof typeof LOCALES;
 
 /** `body` on a fresh phone profile in `language`, none of the page errors seen coming; the profile is removed after. */
 async function onProfile(
@@ -60,18 +61,29 @@ async function barButton(page: Page, which: 'settings' | 'play'): Promise<{ x: n
 
 const tapAt = (page: Page, at: { x: number; y: number }) => page.touchscreen.tap(at.x, at.y);
 
-/** A returning player at level 9 with 155 of its 160 stars, relaunched with the database's open held. */
-async function levelNineHeld(run: Profile, seen: string[], before?: (page: Page) => Promise<void>) {
-  const page = await firstTable(run.context, seen);
-  await page.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
-  await page.evaluate(() => window.__winPages!.setLevel(9, 155));
-  await before?.(page);
+/**
+ * A returning player at level 9 with 155 of its 160 stars, relaunched with the database's open
+ * held: the page, its first frame up, and the places a player taps on the table.
+ */
+async function levelNineHeld(
+  run: Profile,
+  seen: string[],
+  before?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; places: TablePlaces }> {
+  const first = await firstTable(run.context, seen);
+  await first.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
+  await first.evaluate(() => window.__winPages!.setLevel(9, 155));
+  const places = await tablePlaces(first);
+  await before?.(first);
   const relaunched = await run.closeAndRelaunch();
   await databaseOpenHeld(relaunched);
-  const next = await openEarlyTable(relaunched, home, seen);
-  await openHeld(next);
-  return next;
+  const page = await openPage(relaunched, home, seen);
+  await openHeld(page);
+  return { page, places };
 }
+
+/** The wait a touch on the first frame shows while the database's table is still to come. */
+const tableWait = (page: Page) => page.locator('[data-testid="table-wait"]');
 
 const count = (page: Page, selector: string) => page.locator(selector).count();
 
@@ -83,13 +95,13 @@ const entrancesOf = (page: Page) =>
     )
     .evaluateAll((found) => found.map((e) => e.getAttribute('data-testid') ?? '').sort());
 
-describe.concurrent("the bar's pages while the database is slow to open", () => {
+describe.concurrent("the bar's pages tapped while the database is slow to open", () => {
   it.for(['en', 'ko'] as const)(
-    '%s: Settings then Play tapped: one loading mark at once, then the play sheet alone with the player\u2019s own level',
+    '%s: Settings then Play tapped on the first frame: one wait shown, then the play sheet alone with the player\u2019s own level',
     async (language, { expect }) => {
       await onProfile(expect, language, STARS_PACE, async (run, seen) => {
         let entrances: string[] = [];
-        const page = await levelNineHeld(run, seen, async (open) => {
+        const { page, places } = await levelNineHeld(run, seen, async (open) => {
           // the same sheet with the database open
           await tapAt(open, await barButton(open, 'play'));
           await open.waitForSelector('[data-testid="play-sheet-card"]', AS_LONG_AS_THE_TEST);
@@ -98,14 +110,11 @@ describe.concurrent("the bar's pages while the database is slow to open", () => 
           await open.click('[data-testid="play-sheet-close"]');
           await open.waitForSelector('[data-testid="play-sheet"]', { state: 'detached' });
         });
-        const settings = await barButton(page, 'settings');
-        const play = await barButton(page, 'play');
-        await settle(page);
-        await tapAt(page, settings);
-        await tapAt(page, play);
-        // the pages come while the open still waits, and the sheet says it waits for the player's values
-        const waiting = page.getByRole('status').filter({ hasText: LOADING[language] });
-        await waiting.first().waitFor(AS_LONG_AS_THE_TEST);
+        await tapFirstFrame(page, places.settings);
+        await tapFirstFrame(page, places.play);
+        // the taps wait for the database's table, and say so: once, whatever was tapped
+        await tableWait(page).waitFor(AS_LONG_AS_THE_TEST);
+        expect(await tableWait(page).count()).toBe(1);
         expect(await count(page, '[data-testid="play-sheet"]')).toBe(0);
         expect(await count(page, '[data-testid="settings-page"]')).toBe(0);
         await screenshot(page, `pages_before_open_waiting_${language}`);
@@ -121,8 +130,9 @@ describe.concurrent("the bar's pages while the database is slow to open", () => 
         // the last page asked for alone: Settings did not open under the sheet
         expect(await count(page, '[data-testid="settings-page"]')).toBe(0);
         expect(await count(page, '[data-testid="play-sheet"]')).toBe(1);
-        await tableChecked(page);
+        expect(await tableWait(page).count()).toBe(0);
         await startedUp(page);
+        await settled(page);
         expect(await count(page, '[data-testid="settings-page"]')).toBe(0);
       });
     },
@@ -149,7 +159,7 @@ describe.concurrent("the bar's pages while the database is slow to open", () => 
           }
         }).observe(document, { subtree: true, childList: true, characterData: true });
       });
-      const next = await openEarlyTable(relaunched, home, seen);
+      const next = await openLiveTable(relaunched, home, seen);
       await tapAt(next, await barButton(next, 'play'));
       await next.waitForSelector('[data-testid="play-sheet"]', AS_LONG_AS_THE_TEST);
       await next.waitForFunction(
@@ -167,7 +177,7 @@ describe.concurrent("the bar's pages while the database is slow to open", () => 
     });
   });
 
-  it('ko: Settings waits behind its loading mark, then shows the stored settings, the same rows as once the database is open', async ({
+  it('ko: Settings tapped on the first frame waits, then shows the stored settings, the same rows as once the database is open', async ({
     expect,
   }) => {
     await onProfile(expect, 'ko', STARS_PACE, async (run, seen) => {
@@ -183,7 +193,7 @@ describe.concurrent("the bar's pages while the database is slow to open", () => 
             )
           ).map((row) => row.value),
         );
-      const page = await levelNineHeld(run, seen, async (open) => {
+      const { page, places } = await levelNineHeld(run, seen, async (open) => {
         // once the haptics have stored whether the page has their row
         await waitForPageCheck(
           open,
@@ -203,15 +213,8 @@ describe.concurrent("the bar's pages while the database is slow to open", () => 
           ),
         );
       });
-      await settle(page);
-      await tapAt(page, await barButton(page, 'settings'));
-      await page.waitForSelector('[data-testid="page-loading"]', AS_LONG_AS_THE_TEST);
-      await page.waitForFunction(
-        () => Number(getComputedStyle(document.querySelector('[data-testid="page-loading"]')!).opacity) === 1,
-        undefined,
-        AS_LONG_AS_THE_TEST,
-      );
-      expect(await page.getByTestId('page-loading').innerText()).toContain(LOADING.ko);
+      await tapFirstFrame(page, places.settings);
+      await tableWait(page).waitFor(AS_LONG_AS_THE_TEST);
       expect(await count(page, '[data-testid="settings-page"]')).toBe(0);
       await screenshot(page, 'pages_before_open_settings_waiting_ko');
       await releaseOpen(page);
@@ -222,7 +225,7 @@ describe.concurrent("the bar's pages while the database is slow to open", () => 
       expect(rows).not.toContain('settings-vibration');
       expect(rows).not.toContain('settings-auto-shrink');
       // the same page once the database is open and every read is in
-      await tableChecked(page);
+      await tableInPlace(page);
       await startedUp(page);
       await page.click('[data-testid="settings-back"]');
       await page.waitForSelector('[data-testid="settings-page"]', { state: 'detached' });
@@ -234,62 +237,4 @@ describe.concurrent("the bar's pages while the database is slow to open", () => 
       expect(await storedShrink(page)).toEqual(['1']);
     });
   });
-
-  it.for([
-    ['en', 1],
-    ['en', STARS_PACE],
-    ['ko', 1],
-  ] as const)(
-    '%s, stars at %i\u00d7: Statistics opened while a held win\u2019s record waits says it waits, then shows the win counted, never zeros',
-    async ([language, pace], { expect }) => {
-      await onProfile(expect, language, pace, async (run, seen) => {
-        const page = await levelNineHeld(run, seen, async (open) => {
-          await open.evaluate(
-            (data) =>
-              window.__sqlTest!.execute(
-                "INSERT OR REPLACE INTO statistics (id, data, type) VALUES ('draw_1', ?, 0)",
-                [data],
-              ),
-            JSON.stringify({ pld: 3, won: 3, cws: 3, lws: 3 }),
-          );
-          // no level up comes with the win
-          await open.evaluate(() => window.__winPages!.setLevel(20, 0));
-        });
-        await playTheLastKing(page);
-        await page.waitForSelector('[data-testid="complete-page"]', AS_LONG_AS_THE_TEST);
-        await page.waitForFunction(() => '__appShell' in window, undefined, AS_LONG_AS_THE_TEST);
-        await page.evaluate(() => window.__appShell!.open('/statistics'));
-        const tab = page.getByTestId('statistics-draw_1');
-        await tab.waitFor(AS_LONG_AS_THE_TEST);
-        expect(await tab.getAttribute('data-read')).toBe('false');
-        expect(await tab.getAttribute('role')).toBe('status');
-        expect(await tab.innerText()).toContain(LOADING[language]);
-        expect(await page.getByTestId('statistics-page').innerText()).not.toContain('( 0 )');
-        await page.waitForFunction(
-          () =>
-            Number(getComputedStyle(document.querySelector('[data-testid="statistics-draw_1"]')!).opacity) ===
-            1,
-          undefined,
-          AS_LONG_AS_THE_TEST,
-        );
-        await screenshot(page, `pages_before_open_statistics_waiting_${language}_${pace}`);
-        await releaseOpen(page);
-        await winWritten(page);
-        await page.waitForSelector(
-          '[data-testid="statistics-draw_1"][data-read="true"]',
-          AS_LONG_AS_THE_TEST,
-        );
-        const wins = await page
-          .locator('[data-testid="statistics-draw_1"] [data-testid="statistics-wins"]')
-          .innerText();
-        expect(wins).toContain('100% ( 4 )');
-        const streak = await page
-          .locator('[data-testid="statistics-draw_1"] [data-row="currentWinningStreak"]')
-          .innerText();
-        expect(streak).toContain('4');
-        await settled(page);
-        await screenshot(page, `pages_before_open_statistics_${language}_${pace}`);
-      });
-    },
-  );
 });

@@ -13,7 +13,14 @@ import {
   turned,
   type Device,
 } from './browser';
-import { AS_LONG_AS_THE_TEST, centre, openEarlyTable, tableTakesInput, type Rect } from './table_driver';
+import {
+  AS_LONG_AS_THE_TEST,
+  centre,
+  openLiveTable,
+  openPage,
+  tableTakesInput,
+  type Rect,
+} from './table_driver';
 
 /** A row's test id and where it lies, in whole half pixels. */
 interface RowPlace {
@@ -127,8 +134,18 @@ describe("a new player's first play sheet", () => {
         await run.context.addInitScript(recordSheetRows, WATCH_MS);
         const slowOpen = when.includes('slow');
         if (slowOpen) await holdDatabaseOpen(run.context);
-        const page = await openEarlyTable(run.context, `${serverUrl()}/`, seen, { rate });
-        if (slowOpen) await releaseDatabaseOpen(page);
+        // the table waits for the database: where its open is held, the table comes once it answers
+        const page = slowOpen
+          ? await openPage(run.context, `${serverUrl()}/`, seen, { rate })
+          : await openLiveTable(run.context, `${serverUrl()}/`, seen, { rate });
+        if (slowOpen) {
+          await releaseDatabaseOpen(page);
+          await page.waitForFunction(
+            () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
+            undefined,
+            AS_LONG_AS_THE_TEST,
+          );
+        }
         await tapPlay(page);
         await page.waitForFunction(() => window.__sheetRecord !== undefined, undefined, AS_LONG_AS_THE_TEST);
         const { first, atRest } = (await page.evaluate(() => window.__sheetRecord))!;

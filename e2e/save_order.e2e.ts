@@ -2,26 +2,32 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
+import { parsePlainJson } from '../src/json/plain_json';
 import { drawPastTheTutorialOffer } from './tutorial_offer_driver';
+import { dealNextFromVictory, watchTheDeals, type DealAtMark } from './kept_table_driver';
 import {
   AS_LONG_AS_THE_TEST,
   centre,
-  diskCopyAsOf,
   newDealDealt,
-  openEarlyTable,
+  openLiveTable,
+  openPage,
   playTheLastKing,
   settle,
   settled,
   STOCK,
-  tableChecked,
+  tableInPlace,
+  tablePlaces,
   tableState,
   tableTakesInput,
+  tapFirstFrame,
 } from './table_driver';
 
 declare const window: Window & {
-  __releaseReact?: () => void;
   __table: { piles(): Record<number, { x: number; y: number; width: number; height: number }>; undo(): void };
   __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<{ n: unknown }[]> };
+  __firstTable?: { deckId: string; codes: number[] } | null;
+  __answerDealReads?: () => void;
+  __dealAt?: Record<string, DealAtMark | null>;
 };
 
 const home = `${serverUrl()}/`;
@@ -35,13 +41,13 @@ const startedUp = (page: Page) =>
     AS_LONG_AS_THE_TEST,
   );
 
-/** Runs `act` and waits for the page's next mark `name` after it: a save committed, or journaled. */
-async function marked(page: Page, name: 'table:saved' | 'table:journaled', act: () => Promise<unknown>) {
+/** Runs `act` and waits for the page's next committed save after it. */
+async function saved(page: Page, act: () => Promise<unknown>) {
   const since = await page.evaluate(() => performance.now());
   await act();
   await page.waitForFunction(
-    ([mark, t]) => performance.getEntriesByName(mark, 'mark').some((m) => m.startTime > t),
-    [name, since] as const,
+    (t) => performance.getEntriesByName('table:saved', 'mark').some((m) => m.startTime > t),
+    since,
     { polling: 'raf', ...AS_LONG_AS_THE_TEST },
   );
 }
@@ -53,37 +59,15 @@ async function tapStock(page: Page): Promise<void> {
   await page.touchscreen.tap(stock.x, stock.y);
 }
 
-/**
- * `n` draws from the stock, each once its save committed (or, before the database opens,
- * journaled). A journal write of the table before the draw (the check's own, at its start) may
- * land after the tap: the draw is on disk once a write holds as many steps as the talon has cards
- * (the deals here are drawn one card a step).
- */
-async function draw(page: Page, n: number, mark: 'table:saved' | 'table:journaled' = 'table:saved') {
-  for (let i = 0; i < n; i++) await drawPastTheTutorialOffer(page, () => drawOnce(page, mark));
-}
-
-async function drawOnce(page: Page, mark: 'table:saved' | 'table:journaled'): Promise<void> {
-  if (mark === 'table:saved') {
-    await marked(page, mark, () => tapStock(page));
-    return;
-  }
-  const talon = (await tableState(page)).piles[Pile.talon].length;
-  await tapStock(page);
-  await page.waitForFunction(
-    ([name, steps]) =>
-      performance
-        .getEntriesByName(name, 'mark')
-        .some((m) => ((m as PerformanceMark).detail as { steps?: number } | null)?.steps === steps),
-    [mark, talon + 1] as const,
-    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
-  );
+/** `n` draws from the stock, each once its save committed. */
+async function draw(page: Page, n: number) {
+  for (let i = 0; i < n; i++) await drawPastTheTutorialOffer(page, () => saved(page, () => tapStock(page)));
 }
 
 /**
  * Draws through the stock, turns the talon over and draws again to where it stood: the same
- * cards where they were, its steps all draws, so a draw made on the table before them turns the
- * same card after them. Answers how many steps it made.
+ * cards where they were, so the table is card for card the one before them. Answers how many
+ * steps it made.
  */
 async function drawnRound(page: Page): Promise<number> {
   const { piles } = await tableState(page);
@@ -101,13 +85,10 @@ const query = (page: Page, sql: string, args: (string | number)[] = []) =>
     args,
   ] as const);
 
-/**
- * The table web storage holds now: what a kill after it leaves there, its later writes lost (and
- * the copy on disk beside it, `diskCopyAsOf`, where the kill came before it was written).
- */
+/** The table web storage holds now: what a kill after it leaves there, its later writes lost. */
 const mirrorText = (page: Page) => page.evaluate(() => localStorage.getItem('table_mirror'));
 
-/** The relaunch finds web storage as a kill leaves it: the copy `text`, kept before the writes the kill lost. */
+/** The relaunch finds web storage as a kill leaves it: the picture `text`, kept before the writes the kill lost. */
 async function asTheKillLeftIt(context: BrowserContext, text: string | null): Promise<void> {
   if (text !== null) await context.addInitScript((kept) => localStorage.setItem('table_mirror', kept), text);
 }
@@ -135,60 +116,27 @@ const countedWins = (page: Page) =>
     "SELECT COALESCE((SELECT json_extract(data, '$.won') FROM statistics WHERE id = 'draw_1'), 0) AS n",
   );
 
-/** Whether the victory page is among the pages shown. */
-const victoryShown = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appShell?: { pages(): Array<string | null> } }).__appShell
-      ?.pages()
-      .some((p) => p?.startsWith('/complete') ?? false),
-  );
-
-/**
- * The page's `n`th read of a deal's rows has begun and waits for its answer (the build answers
- * them slowly when asked to); false when the check against the database ended without it.
- */
-const readWaits = (page: Page, n: number) =>
-  page
-    .waitForFunction(
-      (n) => {
-        const read = performance
-          .getEntriesByName('table:deal-read', 'mark')
-          .some((m) => (m as PerformanceMark).detail?.n === n);
-        return read || performance.getEntriesByName('table:checked').length > 0 ? { read } : false;
-      },
-      n,
-      { polling: 'raf', ...AS_LONG_AS_THE_TEST },
-    )
-    .then(async (handle) => ((await handle.jsonValue()) as { read: boolean }).read);
-
-/** The reads waiting for their answer get it. */
-const answerReads = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __answerDealReads?: () => void }).__answerDealReads?.());
-
 /** What a relaunch and then an orderly close and open find; the first is pictured as `name`. */
 async function relaunchedAndReopened(run: Profile, page: Page, rate: number, seen: string[], name: string) {
-  await tableChecked(page);
+  await tableInPlace(page);
   const relaunched = await found(page);
   const counted = { relaunched: await countedWins(page), reopened: 0 };
   const cards = { relaunched: (await tableState(page)).piles, reopened: {} as Piles };
   await screenshot(page, name);
-  const reopened = await openEarlyTable(await run.closeAndRelaunch(), home, seen, { rate });
-  await tableChecked(reopened);
+  const reopened = await openLiveTable(await run.closeAndRelaunch(), home, seen, { rate });
+  await tableInPlace(reopened);
   const again = await found(reopened);
   counted.reopened = await countedWins(reopened);
   cards.reopened = (await tableState(reopened)).piles;
   return { relaunched, reopened: again, counted, cards };
 }
 
-/** What the database commits past the older copy: a round of the stock leaves it as it was. */
-type Committed = 'a round of the stock' | 'four draws';
-
 type Piles = Awaited<ReturnType<typeof tableState>>['piles'];
 
 /** A deal's first table, its stock full, once start-up has run. */
 async function firstDeal(run: Profile, rate: number, seen: string[]) {
-  const page = await openEarlyTable(run.context, home, seen, { rate });
-  await tableChecked(page);
+  const page = await openLiveTable(run.context, home, seen, { rate });
+  await tableInPlace(page);
   await startedUp(page);
   await settle(page);
   const dealt = await tableState(page);
@@ -230,7 +178,59 @@ async function beforeTheVictoryPage(page: Page): Promise<void> {
     throw new Error(`${at} came before the win's cascade: no kill can come before it`);
 }
 
-describe.concurrent('a relaunch after a kill takes the copy of the table with the later save', () => {
+/**
+ * The relaunch after a kill that left web storage's picture `kept`, its reads of the saved deal
+ * held (the build's slow reads): the first frame shows the picture and the stock is tapped on it
+ * while the database's table is still to come; then the reads answer. Answers the page and the
+ * deal the first frame showed.
+ */
+async function tapOnTheKeptPicture(
+  run: Profile,
+  kept: string | null,
+  stock: { x: number; y: number },
+  rate: number,
+  seen: string[],
+) {
+  const relaunched = await run.killAndRelaunch();
+  await asTheKillLeftIt(relaunched, kept);
+  await relaunched.addInitScript(() => localStorage.setItem('e2e_slow_deal_reads', '1'));
+  const next = await openPage(relaunched, home, seen, { rate });
+  await next.waitForFunction(
+    () => performance.getEntriesByName('table:deal-read', 'mark').length > 0,
+    undefined,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
+  const shown = await next.evaluate(() => window.__firstTable ?? null);
+  await tapFirstFrame(next, stock);
+  // the tap waits for the table: nothing is played nor saved before the database's table is in place
+  const savedBefore = await next.evaluate(() => performance.getEntriesByName('table:saved').length);
+  await next.evaluate(() => {
+    localStorage.removeItem('e2e_slow_deal_reads');
+    window.__answerDealReads?.();
+  });
+  return { next, shown, savedBefore };
+}
+
+/**
+ * In the page, before its scripts: the database worker is never sent a write of a win's record,
+ * as a kill that comes while it is on its way leaves it; the writes before it go as they come.
+ */
+function winRecordNeverWritten(): void {
+  const send = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+    const batch = args[0] as { type?: string; statements?: { sql?: string }[] } | null;
+    const win =
+      batch?.type === 'batch' &&
+      batch.statements?.some((s) => /INTO\s+[`"]?records[`"]?\s/i.test(s.sql ?? ''));
+    if (win) {
+      (window as unknown as { __winRecordHeld?: boolean }).__winRecordHeld = true;
+      return;
+    }
+    send.apply(this, args);
+  };
+}
+
+describe.concurrent('after a kill that lost web storage’s last writes', () => {
   it.for([1, 4])(
     'a won deal killed before its victory page never comes back, and is counted once, at %ix',
     async (rate, { expect }) => {
@@ -241,14 +241,14 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         const kept = await mirrorText(page);
         const won = await win(page);
         await beforeTheVictoryPage(page);
-        await diskCopyAsOf(page, kept);
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
-        const next = await openEarlyTable(relaunched, home, seen, { rate });
+        const next = await openLiveTable(relaunched, home, seen, { rate });
         const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_win_${rate}x`);
         expect(after.relaunched.deckId).not.toBe(won);
         expect(after.reopened).toEqual(after.relaunched);
         expect(after.relaunched.wins).toBe(1);
+        expect([after.counted.relaunched, after.counted.reopened]).toEqual([1, 1]);
         expect(seen).toEqual([]);
       } finally {
         await run.close();
@@ -266,16 +266,15 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         await draw(page, 2);
         const older = (await tableState(page)).deckId;
         const kept = await mirrorText(page);
-        await marked(page, 'table:saved', () =>
+        await saved(page, () =>
           page.evaluate(() => (window.__table as unknown as { newDeal(): void }).newDeal()),
         );
         await newDealDealt(page, older);
         const won = await win(page);
         await beforeTheVictoryPage(page);
-        await diskCopyAsOf(page, kept);
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
-        const next = await openEarlyTable(relaunched, home, seen, { rate });
+        const next = await openLiveTable(relaunched, home, seen, { rate });
         const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_new_deal_win_${rate}x`);
         expect([older, won]).not.toContain(after.relaunched.deckId);
         expect(after.reopened).toEqual(after.relaunched);
@@ -287,146 +286,28 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
     },
   );
 
-  it.for([
-    [1, 1, 'a round of the stock'],
-    [1, 5, 'a round of the stock'],
-    [4, 1, 'a round of the stock'],
-    [4, 5, 'a round of the stock'],
-  ] as readonly (readonly [number, number, Committed])[])(
-    'at %ix, %i draws on an older first table, journaled through a second kill before the check, over %s committed',
-    async ([rate, taps, committed], { expect }) => {
-      const seen: string[] = [];
-      const run = await launchProfile(PHONE);
-      try {
-        const { page, full } = await firstDeal(run, rate, seen);
-        await draw(page, 1);
-        const kept = await mirrorText(page);
-        // a round leaves the stock as the older copy holds it: the player's draws turn the same cards
-        // on both; four draws on it would turn others
-        const made = committed === 'four draws' ? (await draw(page, 4), 4) : await drawnRound(page);
-        const deckId = (await tableState(page)).deckId;
-        // the relaunch plays web storage's older copy and its database never opens
-        await diskCopyAsOf(page, kept);
-        const stalled = await run.killAndRelaunch();
-        await asTheKillLeftIt(stalled, kept);
-        await stalled.route(/\/assets\/sqlite_worker-[^/]*\.js$/, () => {});
-        const stale = await openEarlyTable(stalled, home, seen, { rate });
-        expect((await tableState(stale)).piles[Pile.talon]).toHaveLength(1);
-        await draw(stale, taps, 'table:journaled');
-        await settle(stale);
-        const saw = (await tableState(stale)).piles;
-        const next = await openEarlyTable(await run.killAndRelaunch(), home, seen, { rate });
-        const after = await relaunchedAndReopened(
-          run,
-          next,
-          rate,
-          seen,
-          `save_order_journal_${taps}_${committed === 'four draws' ? 'four' : 'round'}_${rate}x`,
-        );
-        if (committed === 'four draws') {
-          // a draw there would turn another card than the player saw turn: the table the player
-          // saw stays, card for card, and its steps alone, none played twice
-          expect(after.relaunched).toEqual({
-            deckId,
-            talon: 1 + taps,
-            stock: full - 1 - taps,
-            steps: 1 + taps,
-            wins: 0,
-          });
-        } else {
-          // every committed step, and each draw made on the older copy played on them
-          expect(after.relaunched).toEqual({
-            deckId,
-            talon: 1 + taps,
-            stock: full - 1 - taps,
-            steps: 1 + made + taps,
-            wins: 0,
-          });
-        }
-        // the draws turned the cards the player saw turn, whichever copy holds them
-        expect(after.cards.relaunched).toEqual(saw);
-        // the database's later save never comes back over them
-        expect(after.reopened).toEqual(after.relaunched);
-        expect(after.cards.reopened).toEqual(saw);
-        expect(seen).toEqual([]);
-      } finally {
-        await run.close();
-      }
-    },
-  );
-
   it.for([1, 4])(
-    'a tap on the older deal web storage kept: what the player did in that start stays, over the database’s later new deal, at %ix',
+    'a tap on the picture of the older deal web storage kept is dropped: the database’s later new deal stays with its draws, at %ix',
     async (rate, { expect }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
       try {
         const { page, full } = await firstDeal(run, rate, seen);
+        const { stock } = await tablePlaces(page);
         await draw(page, 2);
         const older = (await tableState(page)).deckId;
         const kept = await mirrorText(page);
-        await marked(page, 'table:saved', () =>
+        await saved(page, () =>
           page.evaluate(() => (window.__table as unknown as { newDeal(): void }).newDeal()),
         );
         const deckId = await newDealDealt(page, older);
         await draw(page, 3);
-        await diskCopyAsOf(page, kept);
-        const relaunched = await run.killAndRelaunch();
-        await asTheKillLeftIt(relaunched, kept);
-        // start-up held back: the tap surely comes before the database's deal can be restored
-        const next = await openEarlyTable(relaunched, home, seen, { rate, hold: true });
-        expect((await tableState(next)).deckId).toBe(older);
-        await draw(next, 1, 'table:journaled');
-        await next.evaluate(() => {
-          localStorage.removeItem('e2e_hold_react');
-          window.__releaseReact?.();
-        });
+        const { next, shown, savedBefore } = await tapOnTheKeptPicture(run, kept, stock, rate, seen);
+        expect([shown?.deckId, savedBefore]).toEqual([older, 0]);
         const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_older_deal_${rate}x`);
-        // its two draws and the tap: the new deal's later saves give the table up to them
-        expect(after.relaunched).toEqual({ deckId: older, talon: 3, stock: full - 3, steps: 3, wins: 0 });
-        expect(deckId).not.toBe(older);
+        // the tap was made on another table than the one in play: it moves nothing
+        expect(after.relaunched).toEqual({ deckId, talon: 3, stock: full - 3, steps: 3, wins: 0 });
         expect(after.reopened).toEqual(after.relaunched);
-        expect(seen).toEqual([]);
-      } finally {
-        await run.close();
-      }
-    },
-  );
-
-  it.for([1, 4])(
-    'the last king played on the older first table before the check shows its victory page, and gives way with that table: one win stored and counted, at %ix',
-    async (rate, { expect }) => {
-      const seen: string[] = [];
-      const run = await launchProfile(PHONE);
-      try {
-        const { page } = await firstDeal(run, rate, seen);
-        const kept = await mirrorText(page);
-        const won = await win(page);
-        await beforeTheVictoryPage(page);
-        expect([await query(page, 'SELECT COUNT(*) AS n FROM records'), await countedWins(page)]).toEqual([
-          1, 1,
-        ]);
-        await diskCopyAsOf(page, kept);
-        const relaunched = await run.killAndRelaunch();
-        await asTheKillLeftIt(relaunched, kept);
-        // start-up held back: the database's check waits for it, and the older table is won first
-        const next = await openEarlyTable(relaunched, home, seen, { rate, hold: true });
-        expect((await tableState(next)).deckId).toBe(won);
-        await playTheLastKing(next);
-        await next.evaluate(() => {
-          localStorage.removeItem('e2e_hold_react');
-          window.__releaseReact?.();
-        });
-        await tableChecked(next);
-        await startedUp(next);
-        await settled(next);
-        // a win shows its page at once, whatever its record becomes
-        expect(await victoryShown(next)).toBe(true);
-        const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_older_win_${rate}x`);
-        expect(after.relaunched.deckId).not.toBe(won);
-        expect(after.relaunched.wins).toBe(1);
-        expect(after.reopened).toEqual(after.relaunched);
-        expect([after.counted.relaunched, after.counted.reopened]).toEqual([1, 1]);
         expect(seen).toEqual([]);
       } finally {
         await run.close();
@@ -435,76 +316,55 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
   );
 
   it.for([
-    [1, 1, 'a round of the stock'],
-    [1, 2, 'a round of the stock'],
-    [1, 3, 'a round of the stock'],
-    [4, 3, 'a round of the stock'],
-    [1, 1, 'four draws'],
-    [4, 3, 'four draws'],
+    [1, 'a round of the stock'],
+    [4, 'a round of the stock'],
+    [1, 'four draws'],
+    [4, 'four draws'],
   ] as const)(
-    'at %ix, a draw on the older first table while the database answers its read %i of the deal slowly never overwrites the committed %s, through a kill',
-    async ([rate, slow, committed], { expect }) => {
+    'at %ix, a tap on the older picture of the deal while the database reads it, over %s committed: played where the table is that picture card for card, else dropped',
+    async ([rate, committed], { expect }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
       try {
         const { page, full } = await firstDeal(run, rate, seen);
+        const { stock } = await tablePlaces(page);
         const kept = await mirrorText(page);
-        // a round leaves the stock as dealt: the player's draw turns the same card on both copies;
-        // after four draws it would turn another
+        // a round leaves the deal card for card as dealt: the tap turns the same card on it;
+        // after four draws the table is another, on which it would turn another card
         const made = committed === 'four draws' ? (await draw(page, 4), 4) : await drawnRound(page);
         const deckId = (await tableState(page)).deckId;
-        await diskCopyAsOf(page, kept);
-        const relaunched = await run.killAndRelaunch();
-        await asTheKillLeftIt(relaunched, kept);
-        await relaunched.addInitScript(() => localStorage.setItem('e2e_slow_deal_reads', '1'));
-        const next = await openEarlyTable(relaunched, home, seen, { rate });
-        expect((await tableState(next)).piles[Pile.talon]).toHaveLength(0);
-        for (let n = 1; n < slow; n++) {
-          expect(await readWaits(next, n)).toBe(true);
-          await answerReads(next);
-        }
-        expect(await readWaits(next, slow)).toBe(true);
-        const since = await next.evaluate(() => performance.now());
-        await tapStock(next);
-        // the tap is taken: journaled while the check holds the saves (or, not held, saved)
-        await next.waitForFunction(
-          (t) =>
-            ['table:journaled', 'table:saved'].some((name) =>
-              performance.getEntriesByName(name, 'mark').some((m) => m.startTime > t),
-            ),
-          since,
-          { polling: 'raf', ...AS_LONG_AS_THE_TEST },
-        );
+        const committedTable = await tableState(page);
+        const { next, shown, savedBefore } = await tapOnTheKeptPicture(run, kept, stock, rate, seen);
+        expect([shown?.deckId, savedBefore]).toEqual([deckId, 0]);
+        await tableInPlace(next);
+        await startedUp(next);
         await settle(next);
+        if (committed === 'four draws') {
+          // the database's table, as committed: the tap is not played on it
+          expect(await tableState(next)).toEqual(committedTable);
+        } else {
+          // the tap turns its card on the database's table, and is saved on top of its steps
+          await next.waitForFunction(
+            (steps) =>
+              performance
+                .getEntriesByName('table:saved', 'mark')
+                .some((m) => (m as PerformanceMark).detail?.steps === steps),
+            made + 1,
+            { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+          );
+          expect((await tableState(next)).piles[Pile.talon]).toHaveLength(1);
+        }
         const saw = (await tableState(next)).piles;
-        expect(saw[Pile.talon]).toHaveLength(1);
-        await next.evaluate(() => localStorage.removeItem('e2e_slow_deal_reads'));
-        await answerReads(next);
-        await tableChecked(next);
-        // on the committed steps the draw plays on them; else the table the player saw stays alone
-        const steps = committed === 'four draws' ? 1 : made + 1;
-        // what the relaunch decided on is on disk before the kill
-        await next.waitForFunction(
-          ([t, steps]) =>
-            performance
-              .getEntriesByName('table:saved', 'mark')
-              .some((m) => m.startTime > t && (m as PerformanceMark).detail?.steps === steps),
-          [since, steps] as const,
-          { polling: 'raf', ...AS_LONG_AS_THE_TEST },
-        );
-        expect((await tableState(next)).piles).toEqual(saw);
-        // the kill may have lost web storage's last writes: the next pages read at full speed
-        const killed = await run.killAndRelaunch();
-        await killed.addInitScript(() => localStorage.removeItem('e2e_slow_deal_reads'));
+        const steps = committed === 'four draws' ? made : made + 1;
+        const talon = committed === 'four draws' ? 4 : 1;
         const after = await relaunchedAndReopened(
           run,
-          await openEarlyTable(killed, home, seen, { rate }),
+          await openLiveTable(await run.killAndRelaunch(), home, seen, { rate }),
           rate,
           seen,
-          `save_order_slow_read_${slow}_${committed === 'four draws' ? 'four' : 'round'}_${rate}x`,
+          `save_order_tap_on_older_${committed === 'four draws' ? 'four' : 'round'}_${rate}x`,
         );
-        expect(after.relaunched).toEqual({ deckId, talon: 1, stock: full - 1, steps, wins: 0 });
-        // the card the player saw turn, and no later save of the database's over it
+        expect(after.relaunched).toEqual({ deckId, talon, stock: full - talon, steps, wins: 0 });
         expect(after.cards.relaunched).toEqual(saw);
         expect(after.reopened).toEqual(after.relaunched);
         expect(after.cards.reopened).toEqual(saw);
@@ -523,11 +383,10 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
       await draw(page, 3);
       const deckId = (await tableState(page)).deckId;
       const kept = await mirrorText(page);
-      await marked(page, 'table:saved', () => page.evaluate(() => window.__table.undo()));
-      await diskCopyAsOf(page, kept);
+      await saved(page, () => page.evaluate(() => window.__table.undo()));
       const relaunched = await run.killAndRelaunch();
       await asTheKillLeftIt(relaunched, kept);
-      const next = await openEarlyTable(relaunched, home, seen, { rate });
+      const next = await openLiveTable(relaunched, home, seen, { rate });
       const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_undo_${rate}x`);
       expect(after.relaunched).toEqual({ deckId, talon: 2, stock: full - 2, steps: 2, wins: 0 });
       expect(after.reopened).toEqual(after.relaunched);
@@ -536,4 +395,140 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
       await run.close();
     }
   });
+
+  it.for([1, 4])(
+    'four draws committed, then a kill that lost them in web storage: the first frame shows the older picture, the table in place is the committed one, at %ix',
+    async (rate, { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        const { page } = await firstDeal(run, rate, seen);
+        await draw(page, 1);
+        const older = await mirrorText(page);
+        await draw(page, 4);
+        await settle(page);
+        const committed = await tableState(page);
+        const relaunched = await run.killAndRelaunch();
+        await asTheKillLeftIt(relaunched, older);
+        await relaunched.addInitScript(watchTheDeals, Pile.talon);
+        const next = await openLiveTable(relaunched, home, seen, { rate });
+        // the frame before the table is a picture of what web storage kept: one draw in
+        const olderCodes = (parsePlainJson(older!) as { codes: number[] }).codes;
+        expect(await next.evaluate(() => window.__firstTable?.codes)).toEqual(olderCodes);
+        // the table comes from the database: the five draws, from its first frame on
+        expect(await next.evaluate(() => window.__dealAt)).toMatchObject({
+          'table:in-place': { deckId: committed.deckId, talon: 5 },
+          'table:ready': { deckId: committed.deckId, talon: 5 },
+        });
+        expect(await tableInPlace(next)).toBe('restored');
+        await settle(next);
+        await screenshot(next, `save_order_older_picture_${rate}x`);
+        expect(await tableState(next)).toEqual(committed);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+
+  it.for([
+    ['the won deal at its start', true],
+    ['no table', false],
+  ] as const)(
+    'a win and New Deal, then a kill that left web storage %s: the new deal is the table, the win counted once, after a close too',
+    async ([, keepsTheWonDeal], { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        // a returning player, web storage flushed by a close: it pictures the deal at its start
+        await firstDeal(run, 1, seen);
+        const page = await openLiveTable(await run.closeAndRelaunch(), home, seen);
+        await startedUp(page);
+        await page.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
+        const won = (await tableState(page)).deckId;
+        const older = await mirrorText(page);
+        expect(older).toContain(won);
+        await settled(page);
+        await playTheLastKing(page);
+        const dealt = await dealNextFromVictory(page, won);
+        const relaunched = await run.killAndRelaunch();
+        if (keepsTheWonDeal) await asTheKillLeftIt(relaunched, older);
+        else await relaunched.addInitScript(() => localStorage.removeItem('table_mirror'));
+        await relaunched.addInitScript(watchTheDeals, Pile.talon);
+        const next = await openLiveTable(relaunched, home, seen);
+        expect(await next.evaluate(() => window.__dealAt)).toMatchObject({
+          'table:in-place': { deckId: dealt, talon: 0 },
+          'table:ready': { deckId: dealt, talon: 0 },
+        });
+        const after = await relaunchedAndReopened(
+          run,
+          next,
+          1,
+          seen,
+          `save_order_new_deal_after_win_${keepsTheWonDeal ? 'older' : 'none'}`,
+        );
+        expect(after.relaunched).toMatchObject({ deckId: dealt, talon: 0, wins: 1 });
+        expect(after.reopened).toEqual(after.relaunched);
+        expect([after.counted.relaunched, after.counted.reopened]).toEqual([1, 1]);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+
+  it.for([1, 4])(
+    'a win whose last step is saved and whose record a kill took is recorded at the next start, once, at %ix',
+    async (rate, { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        await firstDeal(run, rate, seen);
+        const played = await run.closeAndRelaunch();
+        await played.addInitScript(winRecordNeverWritten);
+        const page = await openLiveTable(played, home, seen, { rate });
+        await tableInPlace(page);
+        await startedUp(page);
+        await settled(page);
+        const won = (await tableState(page)).deckId;
+        const since = await page.evaluate(() => performance.now());
+        await playTheLastKing(page);
+        // the king's step committed, the record's write on its way when the kill comes
+        await page.waitForFunction(
+          ([deckId, t]) =>
+            performance
+              .getEntriesByName('table:saved', 'mark')
+              .some((m) => m.startTime > t && (m as PerformanceMark).detail?.deckId === deckId),
+          [won, since] as const,
+          { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+        );
+        await page.waitForFunction(
+          () => (window as unknown as { __winRecordHeld?: boolean }).__winRecordHeld === true,
+          undefined,
+          AS_LONG_AS_THE_TEST,
+        );
+        const next = await openLiveTable(await run.killAndRelaunch(), home, seen, { rate });
+        await tableInPlace(next);
+        await startedUp(next);
+        await expect
+          .poll(() => query(next, 'SELECT COUNT(*) AS n FROM records'), { timeout: 60_000 })
+          .toBe(1);
+        expect(await countedWins(next)).toBe(1);
+        await screenshot(next, `save_order_record_at_start_${rate}x`);
+        const after = await relaunchedAndReopened(
+          run,
+          await openLiveTable(await run.closeAndRelaunch(), home, seen, { rate }),
+          rate,
+          seen,
+          `save_order_record_at_start_after_${rate}x`,
+        );
+        expect(after.relaunched.deckId).not.toBe(won);
+        expect(after.relaunched.wins).toBe(1);
+        expect([after.counted.relaunched, after.counted.reopened]).toEqual([1, 1]);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
 });

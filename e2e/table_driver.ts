@@ -23,6 +23,8 @@ export interface TableHandle extends Required<TableProbe> {
   flush(): Promise<boolean>;
   setBoard(piles: { [pile: number]: string[] }): Promise<void>;
   statisticsButton(): Rect | null;
+  playButton(): Rect | null;
+  hintButton(): Rect | null;
 }
 declare const window: {
   __table: TableHandle;
@@ -32,7 +34,7 @@ declare const window: {
 };
 declare const performance: {
   now(): number;
-  getEntriesByName(name: string): unknown[];
+  getEntriesByName(name: string, type?: string): PerformanceEntry[];
   getEntriesByType(type: string): Array<{ name: string }>;
 };
 
@@ -153,81 +155,11 @@ export async function tableDealt(page: Page): Promise<void> {
  */
 export const AS_LONG_AS_THE_TEST = { timeout: 0 } as const;
 
-/**
- * Removes the table's copy kept on disk, from a page of the game's origin that runs none of its
- * code, once no page of the game is left open in `context` to write it again.
- */
-export async function diskCopyRemoved(context: BrowserContext, origin: string): Promise<void> {
-  const page = await context.newPage();
-  try {
-    const blank = new URL('/e2e_blank.html', origin).href;
-    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
-    await page.goto(blank);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('table_journal', 1);
-          open.onerror = () => reject(new Error(String(open.error)));
-          open.onsuccess = () => {
-            const tx = open.result.transaction('journal', 'readwrite', { durability: 'strict' });
-            tx.objectStore('journal').delete('table_mirror');
-            tx.oncomplete = () => (open.result.close(), resolve());
-            tx.onerror = () => reject(new Error(String(tx.error)));
-          };
-        }),
-    );
-  } finally {
-    await page.close();
-  }
-}
-
-/**
- * Puts `text` (none: nothing) in the place of the table's copy kept on disk beside web storage's,
- * once that copy holds what web storage holds (a later write would put it back): as a kill
- * before the copy on disk kept the last saves leaves it.
- */
-export const diskCopyAsOf = (page: Page, text: string | null) =>
-  page.waitForFunction(
-    (older) => {
-      const w = window as unknown as { __diskCopy?: 'writing' | 'written' };
-      if (w.__diskCopy) {
-        if (w.__diskCopy !== 'written') return false;
-        delete w.__diskCopy;
-        return true;
-      }
-      w.__diskCopy = 'writing';
-      const open = indexedDB.open('table_journal', 1);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('journal', 'readwrite', { durability: 'strict' });
-        const store = tx.objectStore('journal');
-        const get = store.get('table_mirror');
-        let caughtUp = false;
-        get.onsuccess = () => {
-          // a cleared copy is kept on disk as an empty text
-          caughtUp = (get.result || null) === localStorage.getItem('table_mirror');
-          if (!caughtUp) return;
-          if (older === null) store.delete('table_mirror');
-          else store.put(older, 'table_mirror');
-        };
-        tx.oncomplete = () => {
-          open.result.close();
-          if (caughtUp) w.__diskCopy = 'written';
-          else delete w.__diskCopy;
-        };
-        tx.onerror = () => delete w.__diskCopy;
-      };
-      open.onerror = () => delete w.__diskCopy;
-      return false;
-    },
-    text,
-    { polling: 100, ...AS_LONG_AS_THE_TEST },
-  );
-
-/** The table's copy in web storage as the page holds it now (none: null). */
+/** The table's picture in web storage (the table mirror) as the page holds it now (none: null). */
 export const webCopy = (page: Page) => page.evaluate(() => localStorage.getItem('table_mirror'));
 
 /**
- * The next page opened in `context` finds `text` (none: nothing) as the table's copy in web
+ * The next page opened in `context` finds `text` (none: nothing) as the table's picture in web
  * storage, before any script of its own runs: as a kill leaves web storage, whatever the browser
  * had flushed of it. Only the first page of the game's origin is staged; the pages after it find
  * what that page kept.
@@ -245,11 +177,11 @@ export const webCopyAtStart = (context: BrowserContext, text: string | null) =>
   }, text);
 
 /**
- * The page opened as early as a player could tap it: the first table dealt and taking touches on
- * the stock, start-up perhaps still to come. `rate` slows the page's main thread that many times;
- * `hold` keeps React's code (and so start-up) back until `releaseReact`.
+ * The page opened as early as a player can play it: the database's table in place and taking
+ * touches on the stock, start-up perhaps still to come. `rate` slows the page's main thread that
+ * many times; `hold` keeps React's code (and so start-up) back until `releaseReact`.
  */
-export async function openEarlyTable(
+export async function openLiveTable(
   context: BrowserContext,
   url: string,
   errors: string[],
@@ -267,16 +199,60 @@ export async function openEarlyTable(
   return page;
 }
 
-/** React's code, held back by `openEarlyTable`'s `hold`, runs now; start-up follows. */
+/** React's code, held back by `openLiveTable`'s `hold`, runs now; start-up follows. */
 export const releaseReact = (page: Page) => page.evaluate(() => window.__releaseReact?.());
 
-/** Once the early table's check against the database has settled: the table is the deal the relaunch decided on. */
-export const tableChecked = (page: Page) =>
-  page.waitForFunction(
-    () => performance.getEntriesByName('table:checked').length > 0,
-    undefined,
-    AS_LONG_AS_THE_TEST,
+/**
+ * Once the database's table is in place at start-up; answers how it came: "restored" (the saved
+ * deal) or "dealt" (a new player's first deal, or a new deal where none was saved).
+ */
+export const tableInPlace = (page: Page) =>
+  page
+    .waitForFunction(
+      () =>
+        (
+          performance.getEntriesByName('table:in-place', 'mark')[0] as
+            (PerformanceEntry & { detail?: { how?: string } }) | undefined
+        )?.detail?.how ?? false,
+      undefined,
+      AS_LONG_AS_THE_TEST,
+    )
+    .then((handle) => handle.jsonValue() as Promise<'restored' | 'dealt'>);
+
+/** Where a player taps on the table (page pixels): the stock and the bar's buttons, as `page` lays them out. */
+export async function tablePlaces(page: Page) {
+  await page.waitForFunction(() => window.__table.playButton() !== null, undefined, AS_LONG_AS_THE_TEST);
+  return page.evaluate((stock) => {
+    const t = window.__table;
+    const mid = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    const hint = t.hintButton()!;
+    const undo = t.undoButton()!;
+    // Settings is the first of the bar's five equal cells, hint the fourth and undo the fifth
+    const settings = { x: 4 * hint.x - 3 * undo.x, y: hint.y, width: hint.width, height: hint.height };
+    return {
+      stock: mid(t.piles()[stock]),
+      play: mid(t.playButton()!),
+      menu: mid(t.statisticsButton()!),
+      settings: mid(settings),
+    };
+  }, STOCK);
+}
+
+/** The table places of `tablePlaces`. */
+export type TablePlaces = Awaited<ReturnType<typeof tablePlaces>>;
+
+/**
+ * A tap at `at` on the page's first frame, the picture drawn before the database's table is in
+ * place (it must still be there, and take the touch): the frame keeps it for that table.
+ */
+export async function tapFirstFrame(page: Page, at: { x: number; y: number }): Promise<void> {
+  const onFrame = await page.evaluate(
+    (p) => document.elementFromPoint(p.x, p.y)?.closest('[data-testid="first-table"]') != null,
+    at,
   );
+  if (!onFrame) throw new Error(`no first frame at ${at.x},${at.y}: the table was in place already`);
+  await page.touchscreen.tap(at.x, at.y);
+}
 
 /**
  * Opens the app with the player's level stored as `level` and the app started again over it, as
