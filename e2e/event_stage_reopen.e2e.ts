@@ -1,0 +1,209 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
+import { closeLeagueOffer } from './dialog_driver';
+import {
+  flush,
+  gamePageShown,
+  newDealDealt,
+  openPage,
+  reloadAfterBack,
+  settle,
+  settled,
+  tableState,
+  tapStock,
+  type TableHandle,
+} from './table_driver';
+
+interface StageWindow {
+  __table: TableHandle;
+  __gamePage: { openPlaySheet(): void };
+  __bootLog(lines?: number): string[];
+}
+declare const window: StageWindow;
+
+const baseUrl = serverUrl();
+// an event of this file's own: the events' own file serves another beside it
+const EVENT = 'e2e_reopen';
+const DATA_PATH = `/e2e/events/${EVENT}.json`;
+const DECKS = ['00003', '00004'];
+const STAGE = `ACKL-${EVENT}-${DECKS[0]}`;
+const HOUR = 3_600_000;
+
+/** The event's data file as the content host serves it: its pictures are the build's own. */
+function eventData(): string {
+  return JSON.stringify({
+    uuid: EVENT,
+    prefix: `${baseUrl}/assets/images/`,
+    title: 'Reopen',
+    decks: '',
+    background: 'ic_league_a.png',
+    badge: 'ic_coin.png',
+    badge_locked: 'ic_rating_empty.png',
+    pin: '#ffd54a',
+    line: '#fff',
+    line_passed: '#0a0',
+    point: '#12AB34',
+    point_passed: '80FF0000',
+    rewards: { coins: 150, jokers: 2 },
+    update_at: 'v1',
+    time_begin: new Date(Date.now() - HOUR).toISOString(),
+    time_end: new Date(Date.now() + 48 * HOUR).toISOString(),
+    decks_v2: DECKS.join('|'),
+  });
+}
+
+/** The entrance list and the event's settings, in the document store's database before the app reads them. */
+function seedDocuments(page: Page): Promise<void> {
+  const now = Date.now();
+  const documents = [
+    {
+      path: 'settings/promos',
+      collection: 'settings',
+      data: { left: [{ uri: `solitaire://events/${EVENT}`, order: 1, type: 'event' }], right: [] },
+    },
+    {
+      path: `events/${EVENT}`,
+      collection: 'events',
+      data: {
+        uuid: EVENT,
+        data_url: `${baseUrl}${DATA_PATH}`,
+        icon: `${baseUrl}/assets/images/ic_exp_stars.png`,
+        time_begin: new Date(now - HOUR).toISOString(),
+        time_end: new Date(now + 48 * HOUR).toISOString(),
+        update_at: 'v1',
+      },
+    },
+  ];
+  return page.evaluate(
+    (docs) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('firestore_stand_in', 1);
+        open.onupgradeneeded = () =>
+          open.result
+            .createObjectStore('documents', { keyPath: 'path' })
+            .createIndex('collection', 'collection');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('documents', 'readwrite');
+          for (const doc of docs) tx.objectStore('documents').put(doc);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    documents,
+  );
+}
+
+/** Taps the event's row on the play sheet (the guide away the first time); the sheet closes. */
+async function tapEventRow(page: Page, { guide = false } = {}): Promise<void> {
+  await closeLeagueOffer(page, async () => {
+    await page.evaluate(() => window.__gamePage.openPlaySheet());
+    await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
+      timeout: 60_000,
+    });
+  });
+  await page.getByTestId('row-events').click();
+  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
+  if (guide) {
+    await page.waitForSelector('[data-testid="events-guide-map"]', { timeout: 30_000 });
+    await page.getByTestId('events-guide').click();
+    await page.waitForSelector('[data-testid="events-guide"]', { state: 'detached', timeout: 30_000 });
+  }
+}
+
+/** The stage on the table, its cards at rest. */
+async function stageOnTable(page: Page): Promise<void> {
+  await page.waitForFunction((id) => window.__table.deckId() === id, STAGE, { timeout: 30_000 });
+  await settle(page);
+}
+
+/** Two draws from the stock: steps of the deal, each saved. */
+async function playALittle(page: Page): Promise<void> {
+  await tapStock(page);
+  await tapStock(page);
+  expect(await flush(page)).toBe(true);
+}
+
+const clock = (page: Page) => page.evaluate(() => window.__table.playedMs());
+
+describe("a timed event's stage reopened", () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    buildServer().override(DATA_PATH, eventData());
+    profile = await launchProfile(PHONE);
+  });
+  afterAll(async () => {
+    buildServer().override(DATA_PATH, undefined);
+    await profile?.close();
+  });
+
+  it('goes on from its game: tapped while in play, after a new deal and after a reload', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await gamePageShown(page);
+    await seedDocuments(page);
+    await page.reload();
+    await gamePageShown(page);
+    await settle(page);
+
+    // the first stage, played a little
+    await tapEventRow(page, { guide: true });
+    await stageOnTable(page);
+    await playALittle(page);
+
+    // its row tapped while it is on the table: it goes on as it is, its clock running
+    const inPlay = await tableState(page);
+    const ran = await clock(page);
+    await tapEventRow(page);
+    await waitForPageCheck(
+      page,
+      async (id) => window.__bootLog(400).some((line) => line.includes(`newActivityDeal: ${id} is in play`)),
+      STAGE,
+    );
+    await settle(page);
+    expect(await tableState(page)).toEqual(inPlay);
+    await tapStock(page);
+    expect(await clock(page)).toBeGreaterThan(ran);
+    const beforeLast = await tableState(page);
+    await tapStock(page);
+    const left = await tableState(page);
+    const saved = await clock(page);
+    expect(await flush(page)).toBe(true);
+    const leftAt = await clock(page);
+
+    // a new deal, played a little, then the stage again: the same table, clock and undo history
+    await page.evaluate(() => window.__table.newDeal());
+    const normal = await newDealDealt(page, STAGE);
+    await playALittle(page);
+    const normalLeft = await tableState(page);
+    await tapEventRow(page);
+    await stageOnTable(page);
+    expect(await tableState(page)).toEqual(left);
+    const back = await clock(page);
+    expect(back).toBeGreaterThanOrEqual(saved);
+    expect(back).toBeLessThanOrEqual(leftAt);
+    await settled(page);
+    await screenshot(page, 'event_stage_reopened');
+    await page.evaluate(() => window.__table.undo());
+    await settle(page);
+    expect(await tableState(page)).toEqual(beforeLast);
+    expect(await flush(page)).toBe(true);
+
+    // a reload: the normal deal left for the stage comes back, then the stage its own game
+    await reloadAfterBack(page);
+    await gamePageShown(page);
+    await settle(page);
+    expect(await tableState(page)).toEqual(normalLeft);
+    expect(normalLeft.deckId).toBe(normal);
+    await tapEventRow(page);
+    await stageOnTable(page);
+    expect(await tableState(page)).toEqual(beforeLast);
+    await settled(page);
+    await screenshot(page, 'event_stage_after_reload');
+    expect(errors).toEqual([]);
+  }, 300_000);
+});
