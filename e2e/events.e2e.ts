@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { closeLeagueOffer } from './dialog_driver';
+import { seedTimedEvent, timedEventData } from './timed_event_fixture';
 import {
   awaitVictoryPage,
   gamePageShown,
@@ -26,76 +27,15 @@ const baseUrl = serverUrl();
 const EVENT = 'e2e_spring';
 const DATA_PATH = `/e2e/events/${EVENT}.json`;
 const DECKS = ['00001', '00002'];
-const HOUR = 3_600_000;
 
-/** The event's data file as the content host serves it: its pictures are the build's own. */
-function eventData(): string {
-  return JSON.stringify({
-    uuid: EVENT,
-    prefix: `${baseUrl}/assets/images/`,
-    title: 'Spring',
-    title_l10n: { de: 'Frühling' },
-    decks: '',
-    background: 'ic_league_a.png',
-    badge: 'ic_coin.png',
-    badge_locked: 'ic_rating_empty.png',
-    pin: '#ffd54a',
-    line: '#fff',
-    line_passed: '#0a0',
-    point: '#12AB34',
-    point_passed: '80FF0000',
-    rewards: { coins: 150, jokers: 2 },
-    update_at: 'v1',
-    time_begin: new Date(Date.now() - HOUR).toISOString(),
-    time_end: new Date(Date.now() + 48 * HOUR).toISOString(),
-    decks_v2: DECKS.join('|'),
-  });
-}
-
-/** The entrance list and the event's settings, kept in the document store's database before the app reads them. */
-function seedDocuments(page: Page): Promise<void> {
-  const now = Date.now();
-  const documents = [
-    {
-      path: 'settings/promos',
-      collection: 'settings',
-      data: { left: [{ uri: `solitaire://events/${EVENT}`, order: 1, type: 'event' }], right: [] },
-    },
-    {
-      path: `events/${EVENT}`,
-      collection: 'events',
-      data: {
-        uuid: EVENT,
-        data_url: `${baseUrl}${DATA_PATH}`,
-        icon: `${baseUrl}/assets/images/ic_exp_stars.png`,
-        time_begin: new Date(now - HOUR).toISOString(),
-        time_end: new Date(now + 48 * HOUR).toISOString(),
-        update_at: 'v1',
-      },
-    },
-  ];
-  return page.evaluate(
-    (docs) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('firestore_stand_in', 1);
-        open.onupgradeneeded = () =>
-          open.result
-            .createObjectStore('documents', { keyPath: 'path' })
-            .createIndex('collection', 'collection');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('documents', 'readwrite');
-          for (const doc of docs) tx.objectStore('documents').put(doc);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    documents,
-  );
-}
+const EVENT_FIXTURE = {
+  uuid: EVENT,
+  dataPath: DATA_PATH,
+  decks: DECKS,
+  title: 'Spring',
+  titleL10n: { de: 'Frühling' },
+  baseUrl,
+};
 
 /** Opens the play sheet and waits for the event's entrance in its events row. */
 async function openSheetWithEntrance(page: Page): Promise<void> {
@@ -160,7 +100,7 @@ const coinCount = async (page: Page) =>
 describe('a timed event for a new player', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
-    buildServer().override(DATA_PATH, eventData());
+    buildServer().override(DATA_PATH, timedEventData(EVENT_FIXTURE));
     profile = await launchProfile(PHONE);
   });
   afterAll(async () => {
@@ -172,7 +112,7 @@ describe('a timed event for a new player', () => {
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await gamePageShown(page);
-    await seedDocuments(page);
+    await seedTimedEvent(page, EVENT_FIXTURE);
     await page.reload();
     await gamePageShown(page);
     // level 13 needs 400: the event wins' experience (50 more than a deal's) stays inside it, so
