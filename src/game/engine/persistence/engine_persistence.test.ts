@@ -12,7 +12,9 @@ import { MemoryStorage } from '../../../platform/preferences/testing/memory_stor
 import { RandomUtils } from '../../../utils/random';
 import { Log } from '../../../vorn_utils/log';
 import { DealingCompletedEvent } from '../../events';
+import { cardValueOf, packCard, Pile } from '../cards/card';
 import { FirstGameDeckSelection } from '../cards/deck_id';
+import { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { formatDeckString } from '../cards/deck_string';
 import { MemoryDeckStore } from '../deck_import/memory_deck_store';
 import { MemoryProperties } from '../engine_services';
@@ -647,5 +649,37 @@ describe('values kept at start-up', () => {
     });
     expect(order).toEqual(['settings', 'decks', 'dda', 'resources', 'ready']);
     expect(Log.latestLogRecords.some((r) => r.message === 'load step disable SolitairePlayer')).toBe(true);
+  });
+});
+
+describe('a table won whose record a kill took', () => {
+  /** Deal K7Q2M saved with every card home: its last step's save landed, the win's record did not. */
+  async function wonBeforeItsRecord(): Promise<Flow> {
+    const h = await pageOn(await memorySolitaireDatabase());
+    await h.deal();
+    h.playSteps(3);
+    const codes = h.engine.play.snapshot.codes.slice();
+    for (let suit = 0; suit < 4; suit++)
+      for (let rank = 0; rank < 13; rank++)
+        codes[suit * 13 + rank] = packCard(cardValueOf(suit, rank), Pile.foundation1 + suit, true, rank);
+    h.engine.play.snapshot = SolitaireSnapshot.fromCodes(codes)!;
+    await h.persistence.saveSnapshot();
+    await h.persistence.persistence.idle();
+    return h;
+  }
+  const recordCount = async (db: SolitaireDatabase) =>
+    Number((await db.database.query('SELECT COUNT(*) AS n FROM records'))[0].n);
+
+  it('is recorded once at the next start, and the start after it deals anew', async () => {
+    const before = await wonBeforeItsRecord();
+    expect(await recordCount(before.db)).toBe(0);
+    const page = await relaunch(before);
+    expect(page.engine.play.snapshot.isComplete).toBe(true);
+    await vi.waitFor(async () => expect(await recordCount(page.db)).toBe(1));
+    await page.persistence.persistence.idle();
+    expect((await savedRows(page.db)).rows.filter((r) => r.deck_id === 'K7Q2M')).toEqual([]);
+    const next = await relaunch(page);
+    expect(next.engine.play.snapshot.isComplete).toBe(false);
+    expect(await recordCount(next.db)).toBe(1);
   });
 });

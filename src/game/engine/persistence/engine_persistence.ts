@@ -210,10 +210,8 @@ export class EnginePersistence {
           // its last step was saved and a kill came before the win's record: the win is
           // recorded now, once (the record and the deal's end share one transaction)
           Log.warning(`the saved deal ${e.state.deal.deckId} was won before its record: it is recorded now`);
-          e.enqueueTask(() => {
-            e.markReady();
-            e.startWin();
-          });
+          e.markReady();
+          e.startWin();
           return;
         }
       }
