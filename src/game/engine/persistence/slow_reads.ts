@@ -57,3 +57,21 @@ export async function slowedDealRead<T>(read: () => Promise<T>): Promise<T> {
   await answered;
   return rows;
 }
+
+/**
+ * Browser-test builds can fail every save of the table as a device whose storage refuses writes
+ * would (web storage's "e2e_failing_saves" set to "1"), for as long as the switch is on.
+ */
+const FAILING_SAVES_KEY = 'e2e_failing_saves';
+
+/** Throws in a browser-test build that asks for failing saves. */
+export function failWhenSavesFail(): void {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof window === 'undefined') return;
+  let fails = false;
+  try {
+    fails = localStorage.getItem(FAILING_SAVES_KEY) === '1';
+  } catch {
+    return;
+  }
+  if (fails) throw new Error('disk I/O error (e2e_failing_saves)');
+}

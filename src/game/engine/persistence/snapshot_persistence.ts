@@ -8,7 +8,7 @@ import { deckRow, rawDeckRow, recordRow, recordRowKey, snapshotTagOf, statisticR
 import { SnapshotStore, type DealRows } from '../../../data/database/game/snapshot_store';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { mirrorDiffers, type TableMirror, type TableMirrorStore } from './table_mirror';
-import { slowedDealRead } from './slow_reads';
+import { failWhenSavesFail, slowedDealRead } from './slow_reads';
 import { wallClockDelays, type DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
 
 /** What a save reads of the deal in play (the engine fits it). */
@@ -398,6 +398,7 @@ export class SnapshotPersistence {
       if (stored.has(sequence)) continue;
       rows.push(recordRow(deckId, sequence, this.#encode(record), savedAt + k++));
     }
+    failWhenSavesFail();
     // "latest_deck" names normal deals alone: a start never returns to a daily or an event deal
     await this.store.write(deleted, rows, {
       latestDeck: namesLatest && mirrors(deckId) ? state.deckText : undefined,
