@@ -55,7 +55,11 @@ async function listen(page: Page, told: Told): Promise<void> {
   page.on('console', (message) => {
     const text = message.text();
     if (!text.startsWith('bench-kill ')) return;
-    const seen = parsePlainJson(text.slice('bench-kill '.length)) as { name: string; at: number; steps?: number };
+    const seen = parsePlainJson(text.slice('bench-kill '.length)) as {
+      name: string;
+      at: number;
+      steps?: number;
+    };
     if (seen.name === 'press') told.taken ??= seen.at;
     told.marks.push(seen);
   });
@@ -64,7 +68,7 @@ async function listen(page: Page, told: Told): Promise<void> {
       console.log(`bench-kill ${JSON.stringify({ name, at: Math.round(at), steps })}`);
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
-        if (/^table:(first-paint|saved|journaled|checked|ready)$/.test(entry.name))
+        if (/^table:(first-paint|saved|journaled|checked|in-place|ready)$/.test(entry.name))
           say(entry.name, entry.startTime, (entry as PerformanceMark).detail?.steps as number | undefined);
     }).observe({ type: 'mark', buffered: true });
     addEventListener('pointerdown', () => say('press', performance.now()), { capture: true, once: true });
@@ -137,9 +141,13 @@ async function once(url: string, delay: number): Promise<Kill> {
     context = await launch();
     const next = context.pages()[0] ?? (await context.newPage());
     await next.goto(url);
-    await next.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
-      timeout: 60_000,
-    });
+    await next.waitForFunction(
+      () => ['table:in-place', 'table:checked'].some((name) => performance.getEntriesByName(name).length > 0),
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
     await next.waitForFunction(() => {
       const t = (window as unknown as { __table: { busy(): boolean; resting(): boolean } }).__table;
       return !t.busy() && t.resting();

@@ -43,9 +43,13 @@ type Handle = {
 async function opened(context: BrowserContext, url: string): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => ['table:in-place', 'table:checked'].some((name) => performance.getEntriesByName(name).length > 0),
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
   return page;
 }
 
