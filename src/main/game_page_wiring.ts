@@ -61,6 +61,7 @@ import { TutorialService } from '../services/tutorial';
 import { tableDealSelection } from './dda_services';
 import { Initializer } from './initializer';
 import { QuietMoments } from './next_task';
+import { pageStorage } from '../platform/preferences/page_storage';
 
 /** What the game page takes of start-up's own inputs. */
 export interface GamePageStartup {
@@ -130,6 +131,7 @@ function installTableInPlay(
   // earlier versions journaled steps in web storage, which a kill loses; the database keeps them
   if (startup.platform.preferences.containsKey('pending_game_steps'))
     startup.platform.preferences.remove('pending_game_steps');
+  forgetEarlierCopies();
   const tableDeps: AppGameTableDeps = {
     battle: registry.get(LateBattle),
     settings,
@@ -350,4 +352,17 @@ function gameBlocFactory(
           ),
     });
   };
+}
+
+/**
+ * Earlier versions kept copies of the table beside the database (an IndexedDB journal and web
+ * storage's early copies); the database alone holds the table now, and nothing reads them.
+ */
+function forgetEarlierCopies(): void {
+  try {
+    pageStorage()?.removeItem('table_early');
+    if (typeof indexedDB !== 'undefined') indexedDB.deleteDatabase('table_journal');
+  } catch (error) {
+    Log.warning(`earlier copies of the table not removed: ${String(error)}`);
+  }
 }
