@@ -4,15 +4,19 @@ import {
   catalogueNames,
   checkFit,
   FIT_BOXES,
+  labelCaseTransform,
+  languageTag,
   loadLocaleFont,
   localeFont,
   messageCatalogues,
   pageFontFamily,
+  S,
+  textDirection,
   type FitBox,
   type FitFailure,
   type MessageLookup,
 } from '../generated/l10n';
-import { tableFontFamilies } from '../game/visual/chrome';
+import { setTableScriptFamily, tableFontFamilies } from '../game/visual/chrome';
 
 /** What browser tests call on `window.__l10n`; only browser-test builds load this file. */
 export interface L10nTestHandle {
@@ -21,6 +25,32 @@ export interface L10nTestHandle {
   fallbacks(): readonly string[];
   /** Every shrink-to-fit box in every locale at its floor size, measured with the locale's font. */
   fitCheck(): Promise<FitFailure[]>;
+  /** The catalogues the app ships, by name. */
+  catalogues(): readonly string[];
+  /**
+   * Shows catalogue `name` from now on as a player of its language sees it: its texts, its script
+   * face on the pages and on the table, its reading direction. Answers the texts of `keys` in it,
+   * once they and the face are in (the views draw them at their next render).
+   */
+  showCatalogue(name: string, keys: readonly string[]): Promise<Record<string, string>>;
+}
+
+async function showCatalogue(name: string, keys: readonly string[]): Promise<Record<string, string>> {
+  const family = localeFont(name) === null ? null : await loadLocaleFont(name);
+  setTableScriptFamily(family);
+  for (const el of [document.documentElement, document.querySelector<HTMLElement>('[data-boot="open"]')]) {
+    if (!el) continue;
+    el.lang = languageTag(name);
+    el.dir = textDirection(name);
+  }
+  const root = document.querySelector<HTMLElement>('[data-boot="open"]');
+  root?.style.setProperty('--app-font-family', pageFontFamily(family));
+  root?.style.setProperty('--app-label-case', labelCaseTransform(name));
+  messageCatalogues.currentLocale = name;
+  await messageCatalogues.initializeMessages(name);
+  await document.fonts.ready;
+  const s = new S() as unknown as Record<string, unknown>;
+  return Object.fromEntries(keys.map((key) => [key, String(s[key])]));
 }
 
 async function fitCheck(): Promise<FitFailure[]> {
@@ -71,6 +101,8 @@ export function installL10nTestHandle(): L10nTestHandle {
     locale: () => messageCatalogues.currentLocale,
     fallbacks: () => messageCatalogues.fallbackKeys(),
     fitCheck,
+    catalogues: () => catalogueNames,
+    showCatalogue,
   };
   (globalThis as { __l10n?: L10nTestHandle }).__l10n = handle;
   return handle;

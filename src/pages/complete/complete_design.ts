@@ -1,6 +1,7 @@
 import {
   BasicDesignSpec,
   DesignSizes,
+  LEAST_SIZES,
   SystemAdaptation,
   phonePadSpec,
   type MeasuredMetrics,
@@ -126,6 +127,8 @@ const PAD: Numbers = {
 function build(model: CompleteBaseDesignModel, m: MeasuredMetrics, n: Numbers): void {
   const w = (v: number) => v * m.widthFactor;
   const h = (v: number) => v * m.heightFactor;
+  // a low screen shrinks the page, never a text below what a player reads
+  const font = (v: number) => Math.max(LEAST_SIZES.text, m.fontSize(v));
   const pad = ([left, right]: readonly [number, number]) => ({ left: w(left), right: w(right) });
   Object.assign(model, {
     panelSize: { width: w(n.panel[0]), height: w(n.panel[1]) },
@@ -137,12 +140,12 @@ function build(model: CompleteBaseDesignModel, m: MeasuredMetrics, n: Numbers): 
     rowPadding: pad(n.rowPadding),
     chipPadding: pad(n.chipPadding),
     clockPadding: pad(n.clockPadding),
-    smallFont: m.fontSize(n.fonts[0]),
-    chipFont: m.fontSize(n.fonts[1]),
-    labelFont: m.fontSize(n.fonts[2]),
-    titleFont: m.fontSize(n.fonts[3]),
-    valueFont: m.fontSize(n.fonts[4]),
-    buttonFont: m.fontSize(n.fonts[5]),
+    smallFont: font(n.fonts[0]),
+    chipFont: font(n.fonts[1]),
+    labelFont: font(n.fonts[2]),
+    titleFont: font(n.fonts[3]),
+    valueFont: font(n.fonts[4]),
+    buttonFont: font(n.fonts[5]),
   });
   const lengths: Record<string, number> = {};
   for (const [name, [v, axis]] of Object.entries(n.lengths)) lengths[name] = axis === 'w' ? w(v) : h(v);
@@ -166,10 +169,22 @@ export class _CompletePadDesignModel extends CompleteBaseDesignModel {
 /** A turned screen measures as its portrait shape shrunk by this, so the panel fits its height. */
 export const LANDSCAPE_SHRINK = 0.75;
 
-const turnedShrinks = () => SystemAdaptation.upright(LANDSCAPE_SHRINK);
+/**
+ * A turned phone's victory page shrinks further: its low screen holds the result card with one
+ * reward card under it (a page that holds more scrolls).
+ */
+export const TURNED_PHONE_VICTORY_SHRINK = 0.68;
 
 /** The victory page's model for the current screen: the pad one on tablets. Turned screens measure as portrait. */
 export const completeDesignModel = phonePadSpec<CompleteBaseDesignModel>(
-  { designSize: DesignSizes.phonePage, compute: (m) => new _CompleteDesignModel(m), adaptation: turnedShrinks() },
-  { designSize: DesignSizes.padPage, compute: (m) => new _CompletePadDesignModel(m), adaptation: turnedShrinks() },
+  {
+    designSize: DesignSizes.phonePage,
+    compute: (m) => new _CompleteDesignModel(m),
+    adaptation: SystemAdaptation.upright(TURNED_PHONE_VICTORY_SHRINK),
+  },
+  {
+    designSize: DesignSizes.padPage,
+    compute: (m) => new _CompletePadDesignModel(m),
+    adaptation: SystemAdaptation.upright(LANDSCAPE_SHRINK),
+  },
 );
