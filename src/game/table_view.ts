@@ -189,26 +189,37 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
               },
               autoCompleting: () =>
                 engine.engine.state.assistant.isBusy || engine.engine.state.deal.win.isUnderWay,
+              barPlate: () => {
+                const b = (engine.engine.components.navigation as { boundary?: Rect }).boundary;
+                if (!b || b.width === 0) return null;
+                const box = canvas.getBoundingClientRect();
+                return { x: b.x + box.left, y: b.y + box.top, width: b.width, height: b.height };
+              },
               barLabels: () => {
                 const nav = engine.engine.components.navigation as {
                   items?: readonly {
                     label: {
                       text: string;
                       textOffset: { x: number; y: number };
-                      painter: Rect;
+                      painter: Rect & { lines: readonly { width: number }[] };
                       style: { fontSize: number };
                     };
                   }[];
                 };
                 const box = canvas.getBoundingClientRect();
-                return (nav.items ?? []).map(({ label }) => ({
-                  text: label.text,
-                  x: label.textOffset.x + box.left,
-                  y: label.textOffset.y + box.top,
-                  width: label.painter.width,
-                  height: label.painter.height,
-                  fontSize: label.style.fontSize,
-                }));
+                return (nav.items ?? []).map(({ label }) => {
+                  // each line is drawn centred in the text's box, the widest as wide as it is
+                  const widest = Math.max(...label.painter.lines.map((line) => line.width));
+                  return {
+                    text: label.text,
+                    x: label.textOffset.x + (label.painter.width - widest) / 2 + box.left,
+                    y: label.textOffset.y + box.top,
+                    width: widest,
+                    height: label.painter.height,
+                    lines: label.painter.lines.length,
+                    fontSize: label.style.fontSize,
+                  };
+                });
               },
             }
           : {}),
@@ -229,10 +240,12 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
 /** A bottom bar label as drawn, in page pixels; test builds only. */
 export interface BarLabel {
   readonly text: string;
+  /** The box its widest line is drawn in. */
   readonly x: number;
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  readonly lines: number;
   readonly fontSize: number;
 }
 
@@ -242,6 +255,8 @@ interface TableActions {
   marks?(): { daily: boolean; statistics: boolean; theme: boolean };
   /** The bottom bar's labels as drawn; test builds only. */
   barLabels?(): BarLabel[];
+  /** The bottom bar's plate, the labels' bounds; test builds only. */
+  barPlate?(): Rect | null;
   /** The score row's titles as drawn, left to right; test builds only. */
   scoreTitles?(): string[];
   /** The score, time and moves row in page pixels while it shows, else null; test builds only. */

@@ -47,23 +47,25 @@ export const FIT_BOXES = {
     fontWeight: 700,
     face: 'page',
   },
-  // The table's bottom bar: a label takes 0.96 of its fifth of the bar (less the bar's padding).
+  // The table's bottom bar: a label takes 0.96 of its fifth of the bar (less the bar's padding),
+  // on a second line where one would be smaller than a player reads.
   toolbarLabel: {
     name: 'toolbarLabel',
     keys: ['settings', 'daily', 'play', 'hint', 'undo'],
     width: 68,
-    floorSize: 7.5,
-    lines: 1,
+    floorSize: 9,
+    lines: 2,
     fontWeight: 500,
     face: 'table',
   },
-  // The battle's bar: a label spans 0.96 of the step from one icon to the next.
+  // The battle's bar: a label spans 0.96 of the step from one icon to the next, on two lines
+  // where one would be smaller than a player reads.
   battleToolbarLabel: {
     name: 'battleToolbarLabel',
     keys: ['exit', 'hint', 'undo'],
     width: 67,
-    floorSize: 7.5,
-    lines: 1,
+    floorSize: 9,
+    lines: 2,
     fontWeight: 500,
     face: 'table',
   },

@@ -1,7 +1,7 @@
 import type { Radii, Rect, TableCanvas, TableImage } from '../../engine_kit';
 import { TapEvent } from '../../events';
 import { PlayState } from '../../engine';
-import { FIT_BOXES, floorSizeAt } from '../../../generated/l10n/fit_boxes';
+import { FIT_BOXES } from '../../../generated/l10n/fit_boxes';
 import { Log } from '../../../vorn_utils/log';
 import {
   ChromeLayer,
@@ -14,7 +14,8 @@ import {
 import { IconComponent } from './icon_component';
 import { BULB_OUTLINE, UNDO_OUTLINE } from './icon_outlines';
 import { TextComponent, type Point } from './text_component';
-import { LABEL_SHARE, measureText, tableTextStyle } from './text_layout';
+import { barLabelStyle, fitBarLabels } from './bar_labels';
+import { LABEL_SHARE, measureText } from './text_layout';
 
 /** The battle's bar reads these of the engine besides the chrome's own. */
 export interface BattleBarEngine extends ChromeEngine {
@@ -67,22 +68,34 @@ export class BattleNavigationComponent {
     this.boundary = { x: cx - width / 2, y: cy - height / 2, width, height };
     const r = m.battleNavigationBarRadius;
     this.radii = [r, r, r, r];
-    const style = tableTextStyle(0xffffffff, m.navigationTextSize, 500);
+    const style = barLabelStyle(m.navigationTextSize);
     const g = measureText(this.engine.textWidths, 'text', style).height;
-    const l = m.navigationIconSize;
     const gap = m.battleNavigationIconSpacing;
-    const x0 = cx - (3 * l + 2 * gap) / 2;
-    const slot = (i: number): Rect => ({ x: x0 + i * (l + gap), y: this.boundary.y, width: l, height });
+    const step = m.navigationIconSize + gap;
+    const x0 = cx - (3 * m.navigationIconSize + 2 * gap) / 2;
+    const slot = (i: number): Rect => ({
+      x: x0 + i * step,
+      y: this.boundary.y,
+      width: m.navigationIconSize,
+      height,
+    });
     [this.exitRect, this.hintRect, this.undoRect] = [slot(0), slot(1), slot(2)];
-    const pad = (height - (l + g + m.navigationTextTopMargin)) / 2;
     const s = this.services.messages;
-    // a label may take the space up to halfway to its neighbours' icons
-    const labelWidth = LABEL_SHARE * (l + gap);
-    const floor = floorSizeAt(FIT_BOXES.battleToolbarLabel, labelWidth);
+    // a label may take the space up to halfway to its neighbours' icons, on two lines where one
+    // would be too small to read
+    const cells = [0, 1, 2].map((i) => slot(i).x + slot(i).width / 2);
+    const { labels, centres } = fitBarLabels(this.engine.textWidths, [s.exit, s.hint, s.undo], style, {
+      width: LABEL_SHARE * step,
+      box: FIT_BOXES.battleToolbarLabel,
+      across: { centres: cells, ends: [this.boundary.x, this.boundary.x + width] },
+    });
+    const textHeight = Math.max(g, ...labels.map((label) => label.painter.height));
+    const l = Math.min(m.navigationIconSize, height - m.navigationTextTopMargin - textHeight);
+    const pad = (height - (l + textHeight + m.navigationTextTopMargin)) / 2;
     const add = (
       rect: Rect,
       image: string,
-      text: string,
+      i: number,
       outline: ConstructorParameters<typeof IconComponent>[3],
       callbacks: Omit<BattleItem, 'slot' | 'icon' | 'label'>,
     ) => {
@@ -93,17 +106,17 @@ export class BattleNavigationComponent {
         null,
         outline,
       );
-      const label = TextComponent.create(this.engine.textWidths, style);
-      label.setTextAt(text, { x: sx, y: this.boundary.y + height - pad - g / 2 });
-      label.shrinkToFit(labelWidth, floor);
+      const label = labels[i];
+      const top = { x: centres[i], y: this.boundary.y + pad + l + m.navigationTextTopMargin };
+      label.setTextBelow(label.text, top, g);
       this.items.push({ slot: rect, icon, label, ...callbacks });
     };
-    add(this.exitRect, 'exit_icon', s.exit, null, { onTap: () => this.#exitTap() });
-    add(this.hintRect, 'hint_icon', s.hint, BULB_OUTLINE, {
+    add(this.exitRect, 'exit_icon', 0, null, { onTap: () => this.#exitTap() });
+    add(this.hintRect, 'hint_icon', 1, BULB_OUTLINE, {
       onTap: () => this.#hintTap(),
       onUpdate: () => this.#look(1, this.engine.playState !== PlayState.none),
     });
-    add(this.undoRect, 'undo_icon', s.undo, UNDO_OUTLINE, {
+    add(this.undoRect, 'undo_icon', 2, UNDO_OUTLINE, {
       onTap: () => this.#undoTap(),
       onLongPress: () => this.#quickUndo(),
       onLongPressStart: () => this.#holdCount(),

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppLocale, FIT_BOXES, floorSizeAt, S } from '../../../generated/l10n';
+import { AppLocale, FIT_BOXES, S } from '../../../generated/l10n';
 import { TextWidths } from '../../engine_kit';
 import { GameSettings } from '../../settings';
 import { BattleNavigationComponent } from './battle_navigation';
-import { TestChromeEngine, TestScheduler, TestServices } from './chrome_testing';
+import { LEAST_SIZES } from '../../../design';
+import { TestChromeEngine, TestScheduler, TestServices, phoneMetrics } from './chrome_testing';
 import { NavigationComponent } from './navigation_component';
 import { StatisticComponent } from './statistic_component';
 import type { TextComponent } from './text_component';
@@ -16,12 +17,12 @@ class BattleEngine extends TestChromeEngine {
 
 const sizeOf = (font: string) => Number(/([\d.]+)px/.exec(font)![1]);
 
-/** Where a label's painted line runs, across. */
-const span = (label: TextComponent) => ({
-  left: label.textOffset.x,
-  right: label.textOffset.x + label.painter.width,
-  centre: label.textOffset.x + label.painter.width / 2,
-});
+/** Where a label's widest painted line runs, across (each line is centred in the text's box). */
+const span = (label: TextComponent) => {
+  const widest = Math.max(...label.painter.lines.map((line) => line.width));
+  const centre = label.textOffset.x + label.painter.width / 2;
+  return { left: centre - widest / 2, right: centre + widest / 2, centre, widest };
+};
 
 /** The bottom bar's labels and the cells they stand in. */
 function bar(engine: TestChromeEngine) {
@@ -59,20 +60,30 @@ describe.each([
     await S.load(new AppLocale(language, country));
   });
 
-  it('keeps every bottom bar label inside its cell, centred, no smaller than the floor', () => {
+  it('keeps every bottom bar label centred on its cell, no smaller than the floor, a too wide word in the room its neighbours leave', () => {
     const engine = new TestChromeEngine();
-    const { labels, cell } = bar(engine);
+    const { nav, labels, cell } = bar(engine);
     let shrunk = 0;
     labels.forEach((label, i) => {
       const c = cell(i);
       const at = span(label);
-      expect(label.painter.width).toBeLessThanOrEqual(LABEL_SHARE * c.width);
-      expect(at.left).toBeGreaterThanOrEqual(c.left);
-      expect(at.right).toBeLessThanOrEqual(c.left + c.width);
+      // a label takes its share of its cell; only a word too wide there reaches past it
+      if (at.widest <= LABEL_SHARE * c.width) {
+        expect(at.left).toBeGreaterThanOrEqual(c.left);
+        expect(at.right).toBeLessThanOrEqual(c.left + c.width);
+      }
       expect(at.centre).toBeCloseTo(c.left + c.width / 2, 6);
       expect(label.style.fontSize).toBeGreaterThanOrEqual(FIT_BOXES.toolbarLabel.floorSize);
       if (label.style.fontSize < engine.metrics.navigationTextSize) shrunk += 1;
+      // the gap the cells' shares keep stands between neighbours
+      if (i > 0)
+        expect(at.left - span(labels[i - 1]).right).toBeGreaterThanOrEqual(
+          (1 - LABEL_SHARE) * c.width - 1e-9,
+        );
     });
+    // the first and last reach no further than the bar's plate
+    expect(span(labels[0]).left).toBeGreaterThanOrEqual(nav.boundary.x);
+    expect(span(labels[4]).right).toBeLessThanOrEqual(nav.boundary.x + nav.boundary.width);
     expect(shrunk > 0).toBe(shrinks);
   });
 
@@ -82,14 +93,14 @@ describe.each([
     battle.buildItems();
     const step = engine.metrics.navigationIconSize + engine.metrics.battleNavigationIconSpacing;
     const spans = battle.items.map((i) => span(i.label));
-    const floor = floorSizeAt(FIT_BOXES.battleToolbarLabel, LABEL_SHARE * step);
     for (const [i, item] of battle.items.entries()) {
-      // a word still too wide at the floor is the fit check's to catch, with the real faces
-      if (item.label.style.fontSize > floor + 1e-9)
-        expect(item.label.painter.width).toBeLessThanOrEqual(LABEL_SHARE * step);
+      expect(item.label.style.fontSize).toBeGreaterThanOrEqual(LEAST_SIZES.text);
       expect(spans[i].centre).toBeCloseTo(item.slot.x + item.slot.width / 2, 6);
-      if (i > 0) expect(spans[i].left).toBeGreaterThan(spans[i - 1].right);
+      if (i > 0)
+        expect(spans[i].left - spans[i - 1].right).toBeGreaterThanOrEqual((1 - LABEL_SHARE) * step - 1e-9);
     }
+    expect(spans[0].left).toBeGreaterThanOrEqual(battle.boundary.x);
+    expect(spans[2].right).toBeLessThanOrEqual(battle.boundary.x + battle.boundary.width);
   });
 
   it('keeps the score line titles inside their thirds', () => {
@@ -103,6 +114,89 @@ describe.each([
     const third = stats.boundary.width / 3;
     const titles = [stats.scoreTitle!, stats.timeTitle!, stats.moveTitle!];
     for (const title of titles) expect(title.painter.width).toBeLessThanOrEqual(LABEL_SHARE * third);
+  });
+});
+
+/** A label's painted box and the bar around it, down. */
+const downward = (nav: NavigationComponent, i: number) => {
+  const item = nav.items[i];
+  return {
+    iconBottom: item.icon.rect.y + item.icon.rect.height,
+    top: item.label.textOffset.y,
+    bottom: item.label.textOffset.y + item.label.painter.height,
+    barTop: nav.boundary.y,
+    barBottom: nav.boundary.y + nav.boundary.height,
+  };
+};
+
+// Dutch "Ongedaan maken" is too wide for its cell at the least size a player reads
+describe('the bottom bar in nl_NL', () => {
+  beforeAll(async () => {
+    await S.load(new AppLocale('nl', 'NL'));
+  });
+
+  it.each([
+    ['an upright phone', 390, 844],
+    ['a small phone', 360, 640],
+    ['a turned phone', 844, 390],
+  ])(
+    'on %s keeps every label at 9 px or more, on a second line where one is too wide, inside the bar',
+    (_, width, height) => {
+      const engine = new TestChromeEngine();
+      engine.metrics = phoneMetrics(width, height);
+      const { nav } = bar(engine);
+      const upright = nav.boundary.height > nav.boundary.width;
+      const cellWidth = upright ? nav.boundary.width : nav.boundary.width / 5;
+      for (const [i, { label }] of nav.items.entries()) {
+        expect(label.style.fontSize, label.text).toBeGreaterThanOrEqual(LEAST_SIZES.text);
+        expect(label.painter.lineCount, label.text).toBeLessThanOrEqual(2);
+        for (const line of label.painter.lines)
+          expect(line.width).toBeLessThanOrEqual(LABEL_SHARE * cellWidth);
+        const at = downward(nav, i);
+        if (upright) continue;
+        expect(at.top, label.text).toBeGreaterThanOrEqual(at.iconBottom);
+        expect(at.bottom, label.text).toBeLessThanOrEqual(at.barBottom + 1e-9);
+        expect(nav.items[i].icon.rect.y).toBeGreaterThanOrEqual(at.barTop);
+      }
+      const undo = nav.items[4].label;
+      expect(undo.painter.lines.map((line) => line.text)).toEqual(
+        textWidth(engine.textWidths, undo.text, { ...undo.style, fontSize: LEAST_SIZES.text }) >
+          LABEL_SHARE * cellWidth
+          ? ['Ongedaan', 'maken']
+          : ['Ongedaan maken'],
+      );
+    },
+  );
+
+  it('keeps the battle bar labels at 9 px or more, each within its step', () => {
+    const engine = new BattleEngine();
+    const battle = new BattleNavigationComponent(engine, new TestServices());
+    battle.buildItems();
+    const step = engine.metrics.navigationIconSize + engine.metrics.battleNavigationIconSpacing;
+    for (const { label } of battle.items) {
+      expect(label.style.fontSize, label.text).toBeGreaterThanOrEqual(LEAST_SIZES.text);
+      for (const line of label.painter.lines) expect(line.width).toBeLessThanOrEqual(LABEL_SHARE * step);
+      expect(label.textOffset.y + label.painter.height).toBeLessThanOrEqual(
+        battle.boundary.y + battle.boundary.height,
+      );
+    }
+  });
+
+  it('moves its icons once a face that came takes a label onto a second line', () => {
+    let em = 0.3;
+    const engine = new TestChromeEngine();
+    engine.textWidths = new TextWidths((text, font) => text.length * em * sizeOf(font));
+    const { nav } = bar(engine);
+    expect(nav.items.map((i) => i.label.painter.lineCount)).toEqual([1, 1, 1, 1, 1]);
+    const iconTop = nav.items[0].icon.rect.y;
+    em = 0.6;
+    engine.textWidths.clear();
+    nav.schedule(new TestScheduler(), 1 / 60);
+    expect(nav.items[4].label.painter.lineCount).toBe(2);
+    expect(nav.items[0].icon.rect.y).toBeLessThan(iconTop);
+    const at = downward(nav, 4);
+    expect(at.top).toBeGreaterThanOrEqual(at.iconBottom);
+    expect(at.bottom).toBeLessThanOrEqual(at.barBottom + 1e-9);
   });
 });
 

@@ -24,8 +24,9 @@ import {
   type IconOutline,
 } from './icon_outlines';
 import { TextComponent, rectContains, type Point } from './text_component';
-import { FIT_BOXES, floorSizeAt } from '../../../generated/l10n/fit_boxes';
-import { LABEL_SHARE, measureText, tableTextStyle } from './text_layout';
+import { FIT_BOXES } from '../../../generated/l10n/fit_boxes';
+import { barLabelStyle, fitBarLabels, widestLine } from './bar_labels';
+import { LABEL_SHARE, measureText } from './text_layout';
 
 /** Quick play's automatic moves swallow a Hint or joker tap for this long. */
 export const QUICK_PLAY_TAP_GUARD_MS = 3000;
@@ -41,6 +42,9 @@ interface NavItem {
   readonly onLongPressStart: (() => void) | null;
   readonly update: () => void;
 }
+
+/** A label's lines and its widest line's width, to the half pixel. */
+const laidOut = (label: TextComponent) => `${label.painter.lineCount}:${Math.round(2 * widestLine(label))}`;
 
 /** A bar taller than wide stands beside the table (landscape). */
 function isUpright(bar: Rect): boolean {
@@ -113,17 +117,35 @@ export class NavigationComponent extends ChromeBar {
     this.hintRect = column(3);
     this.undoRect = column(4);
 
-    const style = tableTextStyle(0xffffffff, m.navigationTextSize, 500);
+    const style = barLabelStyle(m.navigationTextSize);
     const lineHeight = measureText(this.engine.textWidths, 'text', style).height;
-    const iconSize = m.navigationIconSize;
     const gap = m.navigationTextTopMargin;
-    const inset = ((upright ? w : b.height) - (iconSize + lineHeight + gap)) / 2;
     const s = this.services.messages;
-    // Long translations shrink to their cell rather than run into the next label.
-    const labelWidth = LABEL_SHARE * (upright ? b.width : w);
-    const floor = floorSizeAt(FIT_BOXES.toolbarLabel, labelWidth);
-
-    const labels = [s.settings, s.daily, s.play, s.hint, s.undo];
+    const texts = [s.settings, s.daily, s.play, s.hint, s.undo];
+    // Long translations shrink to their cell, then take a second line, rather than run into the
+    // next label or below the least size; the labels' heights decide where the icons stand
+    const cells = [0, 1, 2, 3, 4].map((i) => column(i).x + column(i).width / 2);
+    const share = LABEL_SHARE * (upright ? b.width : w);
+    const { labels, centres } = fitBarLabels(this.engine.textWidths, texts, style, {
+      width: share,
+      box: FIT_BOXES.toolbarLabel,
+      across: upright ? undefined : { centres: cells, ends: [b.x, b.x + b.width] },
+    });
+    if (upright) {
+      // beside the table a word no blank breaks widens the plate around it, on the screen
+      const needed = Math.max(...labels.map(widestLine)) / LABEL_SHARE;
+      if (needed > b.width) {
+        const left = Math.max(0, b.x - (needed - b.width) / 2);
+        const right = Math.min(m.screenSize.width, b.x + b.width + (needed - b.width) / 2);
+        this.boundary = { x: left, y: b.y, width: right - left, height: b.height };
+      }
+    }
+    this.#laidOut = labels.map(laidOut);
+    const textHeight = Math.max(lineHeight, ...labels.map((label) => label.painter.height));
+    const cellHeight = upright ? w : b.height;
+    // a second line takes its room from the icons, never from the text
+    const iconSize = Math.min(m.navigationIconSize, cellHeight - gap - textHeight);
+    const inset = (cellHeight - (iconSize + textHeight + gap)) / 2;
     const outlines: IconOutline[] = [GEAR_OUTLINE, DAILY_OUTLINE, PLAY_OUTLINE, BULB_OUTLINE, UNDO_OUTLINE];
     const taps = [
       () => this.#settingsTap(),
@@ -162,9 +184,8 @@ export class NavigationComponent extends ChromeBar {
         icon.redDot = this.dailyRedDot;
         this.dailyIcon = icon;
       }
-      const label = TextComponent.create(this.engine.textWidths, style);
-      label.setTextAt(labels[i], { x: cx, y: col.y + col.height - inset - lineHeight / 2 });
-      label.shrinkToFit(labelWidth, floor);
+      const label = labels[i];
+      label.setTextBelow(texts[i], { x: centres[i] ?? cx, y: col.y + inset + iconSize + gap }, lineHeight);
       const look = looks[i];
       this.items.push({
         icon,
@@ -184,6 +205,9 @@ export class NavigationComponent extends ChromeBar {
     this.carRaceAnchor = { x: column(2).x + column(2).width / 2, y: column(2).y };
     this.onCarRaceAnchor?.(this.carRaceAnchor);
   }
+
+  /** How each label was laid out when the bar was built. */
+  #laidOut: string[] = [];
 
   /** The layout step: rebuilds only once the bar has items. */
   layout(): void {
@@ -212,6 +236,11 @@ export class NavigationComponent extends ChromeBar {
       item.icon.schedule(scheduler, dt, ChromeLayer.bars);
       item.label.schedule(scheduler, dt, ChromeLayer.bars);
       item.update();
+    }
+    // a face that came since gave a label another width or another line: the bar is laid out again
+    if (this.items.some((item, i) => laidOut(item.label) !== this.#laidOut[i])) {
+      this.build();
+      this.engine.requestFrames?.();
     }
   }
 

@@ -11,9 +11,9 @@ import {
 } from './chrome_host';
 import {
   fadedStyle,
+  fittedToLines,
   layoutText,
   paintText,
-  shrunkToFit,
   type ChromeTextStyle,
   type TextMetrics,
 } from './text_layout';
@@ -166,26 +166,69 @@ export class TextComponent implements ChromeDrawable {
     this.#text = t;
     this.wrapCenter = wrapCenter;
     this.placement = null;
+    this.#below = null;
     Log.trace(`wrapCenter:Offset(${wrapCenter.x}, ${wrapCenter.y})`);
     this.refresh();
   }
 
   /**
-   * Keeps a one-line text within `maxWidth`: it shrinks down to `floorSize`, measured again at
-   * each layout (a face that loads later changes its width).
+   * Centres the text across at `top.x`, in a box from `top.y` down as tall as the text and at
+   * least `leastHeight`: a text that takes a second line grows downwards.
    */
-  shrinkToFit(maxWidth: number, floorSize: number): void {
-    this.#fit = { base: this.#fit?.base ?? this.style, maxWidth, floorSize };
+  setTextBelow(t: string, top: Point, leastHeight: number): void {
+    this.#text = t;
+    this.wrapCenter = top;
+    this.placement = null;
+    this.#below = leastHeight;
     this.refresh();
   }
-  #fit: { readonly base: ChromeTextStyle; readonly maxWidth: number; readonly floorSize: number } | null =
-    null;
+  /** The least height of the box under `wrapCenter` (`setTextBelow`); null: centred on it. */
+  #below: number | null = null;
+
+  /**
+   * Keeps the text within `maxWidth`: it shrinks down to `floorSize`; where `maxLines` allows,
+   * a text still too wide there takes more lines, and a word no blank breaks shrinks further,
+   * down to `leastSize`; measured again at each layout (a face that loads later changes its width).
+   */
+  shrinkToFit(maxWidth: number, floorSize: number, maxLines = 1, leastSize = floorSize): void {
+    this.#fit = { base: this.#fit?.base ?? this.style, maxWidth, floorSize, maxLines, leastSize };
+    this.refresh();
+  }
+  #fit: {
+    readonly base: ChromeTextStyle;
+    readonly maxWidth: number;
+    readonly floorSize: number;
+    readonly maxLines: number;
+    readonly leastSize: number;
+  } | null = null;
 
   #fitStyle(): void {
     const fit = this.#fit;
     if (fit === null) return;
-    const fitted = shrunkToFit(this.widths, this.#text, fit.base, fit.maxWidth, fit.floorSize);
+    const fitted = fittedToLines(
+      this.widths,
+      this.#text,
+      fit.base,
+      fit.maxWidth,
+      fit.floorSize,
+      fit.maxLines,
+      fit.leastSize,
+    );
     if (fitted.fontSize !== this.style.fontSize) this.style = fitted;
+  }
+
+  /** The width lines break at, and how many there may be. */
+  #wrap(): readonly [number, number] {
+    if (this.placement) return [this.placement.width, Infinity];
+    const fit = this.#fit;
+    return fit !== null && fit.maxLines > 1 ? [fit.maxWidth, fit.maxLines] : [Infinity, Infinity];
+  }
+
+  /** The laid-out text's corner, on its point or under it. */
+  #offsetAt(c: Point): Point {
+    const { width, height } = this.painter;
+    const top = this.#below === null ? c.y - height / 2 : c.y + (Math.max(this.#below, height) - height) / 2;
+    return { x: c.x - width / 2, y: top };
   }
 
   setTextIn(t: string, rect: Rect): void {
@@ -205,9 +248,9 @@ export class TextComponent implements ChromeDrawable {
         this.state = ChromeState.gone;
         return;
       }
-      this.painter = layoutText(this.widths, this.#text, this.style);
+      this.painter = layoutText(this.widths, this.#text, this.style, ...this.#wrap());
       const { width, height } = this.painter;
-      this.textOffset = { x: c.x - width / 2, y: c.y - height / 2 };
+      this.textOffset = this.#offsetAt(c);
       const bw = width + p.left + p.right;
       const bh = height + p.top + p.bottom;
       this.backgroundRect = { x: c.x - bw / 2, y: c.y - bh / 2, width: bw, height: bh };
@@ -283,7 +326,7 @@ export class TextComponent implements ChromeDrawable {
         this.backgroundColorNow = withOpacity(this.backgroundColor, this.backgroundOpacity * v);
         this.borderColorNow = withOpacity(this.borderColor, v);
         this.#faded = fadedStyle(base, v);
-        this.painter = layoutText(this.widths, this.#text, this.#faded);
+        this.painter = layoutText(this.widths, this.#text, this.#faded, ...this.#wrap());
       },
       onCompleted: () => done?.(),
     });
@@ -296,7 +339,10 @@ export class TextComponent implements ChromeDrawable {
   layoutWithOpacity(opacity: number): void {
     this.#fitStyle();
     this.#faded = fadedStyle(this.style, opacity);
-    this.painter = layoutText(this.widths, this.#text, this.#faded, this.placement?.width ?? Infinity);
+    this.painter = layoutText(this.widths, this.#text, this.#faded, ...this.#wrap());
+    // a refit (a face that came) may change the text's size: it stays where it was placed
+    if (!this.decorated && this.placement === null && this.wrapCenter)
+      this.textOffset = this.#offsetAt(this.wrapCenter);
   }
 
   /** The style the text is painted with now (the fade's). */

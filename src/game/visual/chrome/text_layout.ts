@@ -92,6 +92,35 @@ export function shrunkToFit(
 }
 
 /**
+ * The style for `text` in a box `maxWidth` wide that holds `maxLines` lines: on one line at the
+ * size `shrunkToFit` gives; where one line is too wide even at `floorSize`, broken at blanks onto
+ * more lines, at the largest size from the floor up at which every line fits; and where no blank
+ * helps (one long word), on one line shrunk further, down to `leastSize` (a word too wide even
+ * there is its owner's to place).
+ */
+export function fittedToLines(
+  widths: TextWidths,
+  text: string,
+  style: ChromeTextStyle,
+  maxWidth: number,
+  floorSize: number,
+  maxLines: number,
+  leastSize = floorSize,
+): ChromeTextStyle {
+  const oneLine = shrunkToFit(widths, text, style, maxWidth, floorSize);
+  if (textWidth(widths, text, oneLine) <= maxWidth) return oneLine;
+  const floor = Math.min(floorSize, style.fontSize);
+  // half a pixel at a time from the text's own size, the floor last
+  for (let size = style.fontSize; maxLines > 1; size -= 0.5) {
+    const sized = { ...style, fontSize: Math.max(floor, size) };
+    const laid = layoutText(widths, text, sized, maxWidth);
+    if (laid.lineCount <= maxLines && laid.lines.every((line) => line.width <= maxWidth)) return sized;
+    if (size <= floor) break;
+  }
+  return leastSize < floorSize ? shrunkToFit(widths, text, style, maxWidth, leastSize) : oneLine;
+}
+
+/**
  * Lays `text` out left to right within `maxWidth`, breaking at blanks, at most `maxLines`
  * lines; widths come from the table's `widths`.
  */
