@@ -114,6 +114,11 @@ export class SnapshotPersistence {
   #retry: { readonly deal: PersistedDeal; readonly cancel: () => void } | null = null;
   /** The end of the deal left, owed to the next save: it lands in that save's transaction. */
   #owed: OwedStep[] = [];
+  /**
+   * The deal whose rows a recorded win took: a save of it asked since (a retry, a pause) writes
+   * nothing back, until a clear of its rows for a new deal of its id is asked.
+   */
+  #won: string | null = null;
   /** Who hears that saves keep failing; nobody by default. */
   failing: SavesFailing = () => {};
   /** Saves the deal again after a failure; the engine's persistence saves the deal in play its own way. */
@@ -178,6 +183,8 @@ export class SnapshotPersistence {
     (job as { done: Promise<boolean> }).done = this.#enqueue(async () => {
       if (this.#pending === job) this.#pending = null;
       const { deckId } = job.state;
+      // its rows went with its record: a start or a reopened stage would find the won table again
+      if (this.#won === deckId) return true;
       // the deal left for this one ends in this save's transaction: its first save names it
       const owed = this.#owed.splice(0);
       const names = job.namesLatest || this.#nameOwed === deckId || owed.length > 0;
@@ -235,6 +242,8 @@ export class SnapshotPersistence {
   /** Deletes saved deals in order with the saves (one deal, or all but daily and event deals). */
   deleteSnapshots(deckId?: string): Promise<void> {
     this.#pending = null;
+    const won = this.#won;
+    if (won !== null && (deckId ? deckId === won : snapshotTagOf(won) === '')) this.#won = null;
     // the deal left is closed with the next deal's first save: its rows go in that transaction too
     if (this.#owed.length > 0) {
       this.#owed.push({ kind: 'delete', deckId });
@@ -306,6 +315,7 @@ export class SnapshotPersistence {
       if (forgets !== undefined) {
         this.#forgetIfDeleted(forgets);
         this.#dropMirrorOf(forgets);
+        this.#won = forgets;
       }
       return result;
     });

@@ -73,7 +73,7 @@ export function decodeSnapshotCodes(data: string): number[] {
 
 /**
  * The table of a type 1 row, or null when it holds fewer than 54 values, a code
- * the rules refuse, or no card on the tableau. Data that is not base64 throws.
+ * the rules refuse, or not every card of the deck. Data that is not base64 throws.
  */
 export function snapshotFromRow(
   row: SnapshotEntity,
@@ -86,13 +86,14 @@ export function snapshotFromRow(
   }
   const snapshot = SolitaireSnapshot.fromCodes(values.slice(0, CARD_SLOTS), options);
   if (!snapshot) return null;
-  let last = -1;
-  for (let i = 0; i < CARD_SLOTS; i++) last = chooseLastTableauCard(last, snapshot.codes[i]);
-  if (last === -1) {
-    Log.trace('restore refused: no card on the tableau');
+  // a tableau played empty (the last cards in the stock or on the foundations) is a table all the same
+  if (snapshot.cardCount < 52) {
+    Log.trace(`restore refused: ${snapshot.cardCount} cards`);
     return null;
   }
-  Log.trace(`lastTableauCardData:${describeMove(last)}`);
+  let last = -1;
+  for (let i = 0; i < CARD_SLOTS; i++) last = chooseLastTableauCard(last, snapshot.codes[i]);
+  if (last !== -1) Log.trace(`lastTableauCardData:${describeMove(last)}`);
   snapshot.lastTableauCard = last;
   return snapshot;
 }
