@@ -1,0 +1,366 @@
+// The pieces of a simulated device for the one-store simulation: a database file that a run can
+// die on or fail to write, web storage that keeps the history of its picture, and the table built
+// over both as the app builds it.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { HookService } from '../../../../data/database/hook_service';
+import { SolitaireDatabase } from '../../../../data/database/solitaire_database';
+import { StatisticEntity, statisticId } from '../../../../data/database/entities/statistic/statistic_entity';
+import { RecordEntity } from '../../../../data/database/entities/record/record_entity';
+import type { StatisticData } from '../../../../data/model/statistic/statistic_data';
+import { AppProperty } from '../../../../data/property/app_property';
+import { getPropertiesByKeysAndTags } from '../../../../data/property/property_queries';
+import { QueuedDatabase, type RunResult, type SqlEngine } from '../../../../platform/sqlite/queued_database';
+import {
+  SqlError,
+  type BatchResult,
+  type BatchStatement,
+  type SqlRow,
+  type SqlValue,
+} from '../../../../platform/sqlite/sql_database';
+import type { KeyValueStorage } from '../../../../platform/preferences/page_storage';
+import { GameEventBus, logNonFatal } from '../../../events';
+import { GameSettings } from '../../../settings';
+import { CARD_SLOTS } from '../../cards/card';
+import { MemoryDeckStore } from '../../deck_import/memory_deck_store';
+import { EngineGameServices } from '../../game_end/engine_game_services';
+import { headlessEngine } from '../../headless';
+import { propertyTable } from '../../../../vorn_utils/property/property_table';
+import { decodeSnapshotCodes, SnapshotRowType } from '../snapshot_rows';
+import { TABLE_MIRROR_KEY, TableMirrorStore } from '../table_mirror';
+
+/** Where the simulation's wins keep what they earn. */
+const WIN_BONUS_KEY = 'simulated_win_bonus';
+
+/** The run died: nothing it asks of the file happens any more. */
+export class Killed extends Error {
+  constructor() {
+    super('killed');
+    this.name = 'Killed';
+  }
+}
+
+/** What the file does to the calls to come; the simulation sets it from its seed. */
+export interface FilePlan {
+  /** Commits still to land before the run dies; null: it does not die. */
+  commitsLeft: number | null;
+  /** Commits still to fail as a failing disk fails them, whole. */
+  failingCommits: number;
+  /** Reads of the table (its rows, the latest deal) still to fail. */
+  failingReads: number;
+}
+
+/** What the database held after one commit. */
+export interface Committed {
+  readonly latest: string | null;
+  readonly beforeSuccess: string | null;
+  /** What the wins earned beside their rows, each in its win's transaction. */
+  readonly bonus: number;
+  /** Each saved deal's table by deck id, and its number of record rows. */
+  readonly deals: ReadonlyMap<string, { readonly codes: readonly number[]; readonly records: number }>;
+  readonly stats: StatisticData | null;
+  /** The won games' records, oldest first. */
+  readonly records: readonly RecordEntity[];
+}
+
+const EMPTY: RunResult = { rows: [], changes: 0, lastInsertRowid: 0 };
+
+/** better-sqlite3 under the queued database, with every commit a point where the run may die. */
+class DyingEngine implements SqlEngine {
+  #db: Database.Database | null;
+  #inTransaction = false;
+
+  constructor(
+    path: string,
+    private readonly plan: FilePlan,
+    private readonly committed: () => void,
+  ) {
+    this.#db = new Database(path);
+  }
+
+  get dead(): boolean {
+    return this.#db === null;
+  }
+
+  run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult> {
+    return settle(() => this.#run(sql, args, wantRows));
+  }
+
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return settle(() =>
+      this.#inTransaction ? this.#batch(statements) : this.#commit(() => this.#batch(statements)),
+    );
+  }
+
+  close(): Promise<void> {
+    this.#db?.close();
+    this.#db = null;
+    return Promise.resolve();
+  }
+
+  /** The run dies: the open transaction goes with the connection. */
+  die(): void {
+    void this.close();
+  }
+
+  #live(): Database.Database {
+    if (!this.#db) throw new Killed();
+    return this.#db;
+  }
+
+  #run(sql: string, args: readonly SqlValue[], wantRows: boolean): RunResult {
+    const db = this.#live();
+    const head = sql.trim().toUpperCase();
+    if (head.startsWith('BEGIN')) {
+      db.exec(sql);
+      this.#inTransaction = true;
+      return EMPTY;
+    }
+    if (head === 'COMMIT') {
+      this.#commit(() => db.exec(sql));
+      this.#inTransaction = false;
+      return EMPTY;
+    }
+    if (head === 'ROLLBACK') {
+      this.#inTransaction = false;
+      db.exec(sql);
+      return EMPTY;
+    }
+    const stmt = db.prepare(sql);
+    if (stmt.reader) {
+      if (this.plan.failingReads > 0 && readsTheTable(sql, args)) {
+        this.plan.failingReads--;
+        throw new SqlError('disk I/O error (a failing read)', sql);
+      }
+      const rows = stmt.safeIntegers(true).all(...(args as unknown[])) as SqlRow[];
+      for (const row of rows)
+        for (const key in row) if (typeof row[key] === 'bigint') row[key] = Number(row[key]);
+      return { rows: wantRows ? rows : [], changes: 0, lastInsertRowid: 0 };
+    }
+    const write = (): RunResult => {
+      const info = stmt.run(...(args as unknown[]));
+      return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    };
+    return this.#inTransaction ? write() : this.#commit(write);
+  }
+
+  #batch(statements: readonly BatchStatement[]): BatchResult[] {
+    const db = this.#live();
+    db.exec('SAVEPOINT batch');
+    try {
+      const results = statements.map((s): BatchResult => {
+        const stmt = db.prepare(s.sql);
+        const args = (s.args ?? []) as unknown[];
+        if (s.kind === 'query') return stmt.all(...args) as SqlRow[];
+        const info = stmt.run(...args);
+        return s.kind === 'insert' ? Number(info.lastInsertRowid) : s.kind === 'update' ? info.changes : null;
+      });
+      db.exec('RELEASE batch');
+      return results;
+    } catch (error) {
+      db.exec('ROLLBACK TO batch');
+      db.exec('RELEASE batch');
+      throw new SqlError(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** A write that commits: it fails, the run dies before it, or it lands and is seen landed. */
+  #commit<T>(write: () => T): T {
+    if (this.plan.failingCommits > 0) {
+      this.plan.failingCommits--;
+      throw new SqlError('disk I/O error (a failing write)');
+    }
+    if (this.plan.commitsLeft === 0) {
+      this.die();
+      throw new Killed();
+    }
+    const result = write();
+    if (this.plan.commitsLeft !== null) this.plan.commitsLeft--;
+    this.committed();
+    return result;
+  }
+}
+
+function settle<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(
+      error instanceof Killed || error instanceof SqlError ? error : new SqlError(String(error)),
+    );
+  }
+}
+
+/** The reads a start makes of the table: the latest deal's name and a deal's rows. */
+function readsTheTable(sql: string, args: readonly SqlValue[]): boolean {
+  return /\bFROM snapshot\b/i.test(sql) || args.includes(propertyTable.latestDeck.key);
+}
+
+/** One database file on disk, opened by one run after another. */
+export class DeviceFile {
+  readonly #dir = mkdtempSync(join(tmpdir(), 'one-store-'));
+  readonly path = join(this.#dir, 'solitaire.db');
+  #inspector: Database.Database | null = null;
+  #engine: DyingEngine | null = null;
+  /** Told after each commit, with what the file holds then. */
+  onCommit: (committed: Committed) => void = () => {};
+
+  /** A new run's connection; the one before it must be dead or closed. */
+  open(plan: FilePlan): QueuedDatabase {
+    this.#engine = new DyingEngine(this.path, plan, () => this.onCommit(this.read()));
+    return new QueuedDatabase(this.path, this.#engine);
+  }
+
+  /** The run dies now, between two commits. */
+  kill(): void {
+    this.#engine?.die();
+  }
+
+  get dead(): boolean {
+    return this.#engine?.dead ?? true;
+  }
+
+  /** What the file holds, read beside the run. */
+  read(): Committed {
+    const db = (this.#inspector ??= new Database(this.path, { readonly: true }));
+    const property = (key: string) =>
+      (db.prepare('SELECT value FROM properties WHERE key = ?').get(key) as { value: string } | undefined)
+        ?.value ?? null;
+    const deals = new Map<string, { codes: number[]; records: number }>();
+    const rows = db.prepare('SELECT deck_id, type, data FROM snapshot').all() as {
+      deck_id: string;
+      type: number;
+      data: string;
+    }[];
+    for (const row of rows)
+      if (row.type === SnapshotRowType.deck)
+        deals.set(row.deck_id, { codes: decodeSnapshotCodes(row.data).slice(0, CARD_SLOTS), records: 0 });
+    for (const row of rows) {
+      const deal = deals.get(row.deck_id);
+      if (deal && row.type === SnapshotRowType.record) deal.records++;
+    }
+    const stats = db.prepare('SELECT * FROM statistics WHERE id = ?').get(statisticId(1)) as
+      SqlRow | undefined;
+    const records = (db.prepare('SELECT * FROM records ORDER BY id').all() as SqlRow[]).map((r) =>
+      RecordEntity.fromMap(r),
+    );
+    return {
+      latest: property(propertyTable.latestDeck.key),
+      beforeSuccess: property('before_success_deck_id'),
+      bonus: Number(property(WIN_BONUS_KEY) ?? 0),
+      deals,
+      stats: stats ? StatisticEntity.fromMap(stats).toStatisticData() : null,
+      records,
+    };
+  }
+
+  dispose(): void {
+    this.#engine?.die();
+    this.#inspector?.close();
+    rmSync(this.#dir, { recursive: true, force: true });
+  }
+}
+
+/** Web storage whose picture keeps its history: a browser kill may lose its last writes. */
+export class PictureStorage implements KeyValueStorage {
+  /** Each text the picture held, oldest first (null: cleared). */
+  readonly history: (string | null)[] = [null];
+  #items = new Map<string, string>();
+
+  /** A new page's storage, holding the picture `back` writes before the last. */
+  reopened(back: number): PictureStorage {
+    const next = new PictureStorage();
+    const text = this.history[Math.max(0, this.history.length - 1 - back)];
+    next.history.length = 0;
+    next.history.push(text);
+    if (text !== null) next.#items.set(TABLE_MIRROR_KEY, text);
+    return next;
+  }
+
+  getItem(key: string): string | null {
+    return this.#items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.#items.set(key, value);
+    if (key === TABLE_MIRROR_KEY) this.history.push(value);
+  }
+  removeItem(key: string): void {
+    this.#items.delete(key);
+    if (key === TABLE_MIRROR_KEY) this.history.push(null);
+  }
+}
+
+/** The table over the file and the storage, built as the page builds it; not started yet. */
+export async function tableOn(
+  file: DeviceFile,
+  plan: FilePlan,
+  storage: PictureStorage,
+  {
+    now,
+    random,
+    decks = new Map(),
+  }: {
+    now: () => number;
+    random: () => number;
+    /** The decks table: an event deal's cards by its raw id. */
+    decks?: ReadonlyMap<string, string>;
+  },
+) {
+  const queued = file.open(plan);
+  const db = new SolitaireDatabase(new HookService());
+  await db.open({
+    persistent: true,
+    open: () => Promise.resolve(queued),
+    deleteDatabase: () => Promise.resolve(),
+  });
+  const properties = new AppProperty(db.database, db.propertyCache);
+  const settings = new GameSettings(properties);
+  await settings.init();
+  const mirror = new TableMirrorStore(storage);
+  const game = new EngineGameServices(db, {
+    properties,
+    analytics: { logEvent: () => {}, logEventWithItem: () => {}, setUserProperty: () => {} },
+    reportError: () => {},
+    now,
+    tableMirror: mirror,
+    startHooks: {
+      // as the page reads them: straight from the database
+      readStored: async (keys) => {
+        const rows = await getPropertiesByKeysAndTags(db.database, keys, []);
+        return new Map(rows.map((row) => [row.key, row.value]));
+      },
+      retryDelays: (ms, run) => {
+        const timer = setTimeout(run, ms);
+        return { cancel: () => clearTimeout(timer) };
+      },
+    },
+  });
+  const deckStore = new MemoryDeckStore({ nextInt: (bound) => Math.floor(random() * bound) });
+  for (const [id, deck] of decks) deckStore.rows.set(id, deck);
+  const { engine, driver } = headlessEngine({
+    settings,
+    properties,
+    now,
+    random: { nextInt: (bound) => Math.floor(random() * bound) },
+    // nothing from the network: a deal comes from the built-in decks, at once
+    loadAsset: () => Promise.reject(new Error('no shipped assets in the simulation')),
+    eventBus: new GameEventBus(logNonFatal),
+    ...game.engineOptions(deckStore),
+  });
+  game.bind(engine);
+  // what a win earns beside its rows (a winning bonus), written in the win's transaction
+  game.records.winAlongside = () =>
+    Promise.resolve({
+      step: (tx) =>
+        tx.execute(
+          "INSERT INTO properties (key, value) VALUES (?, '1') ON CONFLICT(key) DO UPDATE SET value = CAST(value AS INTEGER) + 1",
+          [WIN_BONUS_KEY],
+        ),
+      committed: () => Promise.resolve(),
+    });
+  return { db, game, engine, driver, mirror, settings };
+}
+
+export type Table = Awaited<ReturnType<typeof tableOn>>;
