@@ -33,7 +33,6 @@ import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
 import type { WebSqliteFactory } from '../platform/sqlite';
 import type { FirstTableHandoff } from '../game/first_table';
 import type { BootedTable } from './table_boot';
-import type { GamePageStartup } from './game_page_wiring';
 import type { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
 import { LevelServices } from '../services/level';

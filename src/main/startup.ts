@@ -26,7 +26,7 @@ import type { BootedTable } from './table_boot';
 import { FeatureStart } from './after_table_paint';
 import { ActivityServicesLoader } from './activity_feature';
 import type { FeatureTable } from './feature';
-import { installGamePage, type GamePageStartup } from './game_page_wiring';
+import { installGamePage } from './game_page_wiring';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
 import { startNavigation } from './navigation';

@@ -4,7 +4,9 @@ import { statisticId } from '../../../data/database/entities/statistic/statistic
 import { WinsData } from '../../../data/model/statistic/wins_data';
 import { StatisticData } from '../../../data/model/statistic/statistic_data';
 import { Log } from '../../../vorn_utils/log';
+import { wallClockDelays, type DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
 import { deckTypeOf, DeckType } from '../cards/deck_id';
+import { parseDeckString } from '../cards/deck_string';
 import type { SnapshotPersistence } from '../persistence/snapshot_persistence';
 import { DailyBestRecordEntity } from '../../../data/database/entities/game/daily_best_record_entity';
 import { isPlainJsonObject, parsePlainJson } from '../../../json';
@@ -35,12 +37,16 @@ export interface WinAlongside {
  * written through the game database's statistics and records. A win runs in order with the snapshot saves, so no save in
  * flight can write the won deal's rows back after the win removed them.
  */
+/** The waits before a win's failed write is tried again; once they are spent the failure stands. */
+export const WIN_RETRY_MS = [500, 2000];
+
 export class GameRecords {
   constructor(
     private readonly db: SolitaireDatabase,
     private readonly persistence: SnapshotPersistence | null = null,
     private readonly properties: RecordProperties | null = null,
     private readonly now: () => number = Date.now,
+    private readonly delays: DelayScheduler = wallClockDelays,
   ) {}
 
   /** The last win recorded in this run (the after-game rating prompt counts won games by it), or null. */
@@ -132,9 +138,9 @@ export class GameRecords {
       const wins = await this.db.statistics.recordWonGame(record, this.now(), step);
       return { before: before?.toStatisticData() ?? null, wins, earned };
     };
-    const { before, wins, earned } = this.persistence
-      ? await this.persistence.runExclusive(commit, { forgets: record.deckId })
-      : await commit();
+    const { before, wins, earned } = await this.#tried(() =>
+      this.persistence ? this.persistence.runExclusive(commit, { forgets: record.deckId }) : commit(),
+    );
     await earned
       ?.committed()
       .catch((error: unknown) => Log.error(`after the win's write: ${String(error)}`, { error }));
@@ -150,8 +156,10 @@ export class GameRecords {
       !repeat,
     );
     this.lastWin = won;
-    // Only now: should the write have failed, the deal could still be restored.
-    if (this.properties) await propertyTable.latestDeck.remove(this.properties).catch(() => false);
+    // Only now: should the write have failed, the deal could still be restored. The name goes with
+    // its own deal's win alone: a daily or event win, or one whose naming save failed, leaves the
+    // deal a start returns to named.
+    if (this.properties) await this.#unname(this.properties, record.deckId);
     if (record.deckType !== DeckType.daily && record.deckType !== DeckType.event)
       Log.debug(`not daily challengeId=${record.deckId}`);
     const best = wins.dailyBest;
@@ -172,6 +180,36 @@ export class GameRecords {
   }
 
   /** A deal closed without a win counts as played; `breakStreak` ends the winning streak. */
+  /** "latest_deck" removed where it names `deckId`, the won deal (a failure is logged). */
+  async #unname(properties: RecordProperties, deckId: string): Promise<void> {
+    try {
+      const latest = await propertyTable.latestDeck.get(properties);
+      if (latest !== undefined && parseDeckString(latest)?.deckId === deckId)
+        await propertyTable.latestDeck.remove(properties);
+    } catch (error) {
+      Log.error(`the won deal's name was not removed: ${String(error)}`, { error });
+    }
+  }
+
+  /**
+   * `write`, tried again after each wait of `WIN_RETRY_MS` while it fails; a failure that lasts
+   * is told to the player (the saves' notice: the win is not kept) and reaches the caller.
+   */
+  async #tried<T>(write: () => Promise<T>): Promise<T> {
+    for (let tried = 0; ; tried++) {
+      try {
+        return await write();
+      } catch (error) {
+        if (tried >= WIN_RETRY_MS.length) {
+          this.persistence?.failing(true);
+          throw error;
+        }
+        Log.error(`the win's write failed (try ${tried + 1}), tried again: ${String(error)}`, { error });
+        await new Promise<void>((resolve) => this.delays(WIN_RETRY_MS[tried], resolve));
+      }
+    }
+  }
+
   recordPlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
     return this.db.statistics.recordPlayedGame(record, breakStreak);
   }

@@ -615,11 +615,8 @@ describe('kept cases the simulation found', () => {
 
   const playedCount = () => file.read().stats?.played ?? 0;
 
-  // The win of any deal removes "latest_deck" (GameRecords.recordWin in
-  // src/game/engine/game_end/game_records.ts), also the win of a daily or an event deal, which is
-  // never named so: the deal a start returns to loses its name and a new deal replaces it. Fails
-  // until the game-end side is fixed.
-  it.fails('the win of a daily deal leaves the deal a start returns to', async () => {
+  // a daily or an event win is never named: the deal a start returns to keeps its name
+  it('the win of a daily deal leaves the deal a start returns to', async () => {
     const first = await launched();
     await first.engine.newDeal({ deckData: `K7Q2M|${WINNABLE}` });
     await played(first, 3);
@@ -633,11 +630,9 @@ describe('kept cases the simulation found', () => {
     expect(second.engine.state.deal.deckId).toBe('K7Q2M');
   });
 
-  // A win whose write fails is not tried again (GameFlow.#runWin in
-  // src/game/engine/game_end/game_flow.ts reports it and goes on): the next deal closes the won
-  // table as a deal left, played and breaking the streak, and a start that comes back to the won
-  // table (a kill before the next deal's first save) records the win as well. Fails until the
-  // game-end side is fixed.
+  // A win whose write still fails once its tries are spent (GameRecords.recordWin) is told and
+  // never closed as a deal left, but the next deal in the same run clears it unrecorded: only a
+  // start that comes back to the won table records it. Fails until the next deal writes it.
   it.fails('a win whose write failed is written once the disk is back, as the win', async () => {
     const plan: FilePlan = { commitsLeft: null, failingCommits: 0, failingReads: 0 };
     const first = await launched(plan);

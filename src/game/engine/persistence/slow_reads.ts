@@ -67,7 +67,7 @@ const FAILING_SAVES_KEY = 'e2e_failing_saves';
 /** Throws in a browser-test build that asks for failing saves. */
 export function failWhenSavesFail(): void {
   if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof window === 'undefined') return;
-  let fails = false;
+  let fails: boolean;
   try {
     fails = localStorage.getItem(FAILING_SAVES_KEY) === '1';
   } catch {
