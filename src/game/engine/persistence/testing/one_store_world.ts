@@ -6,9 +6,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HookService } from '../../../../data/database/hook_service';
+import { countIn, readFileRows } from '../../../../data/database/modules/testing/committed_file';
 import { SolitaireDatabase } from '../../../../data/database/solitaire_database';
-import { StatisticEntity, statisticId } from '../../../../data/database/entities/statistic/statistic_entity';
-import { RecordEntity } from '../../../../data/database/entities/record/record_entity';
+import type { RecordEntity } from '../../../../data/database/entities/record/record_entity';
 import type { StatisticData } from '../../../../data/model/statistic/statistic_data';
 import { AppProperty } from '../../../../data/property/app_property';
 import { getPropertiesByKeysAndTags } from '../../../../data/property/property_queries';
@@ -225,15 +225,8 @@ export class DeviceFile {
   /** What the file holds, read beside the run. */
   read(): Committed {
     const db = (this.#inspector ??= new Database(this.path, { readonly: true }));
-    const property = (key: string) =>
-      (db.prepare('SELECT value FROM properties WHERE key = ?').get(key) as { value: string } | undefined)
-        ?.value ?? null;
+    const { property, snapshot: rows, stats, records } = readFileRows(db);
     const deals = new Map<string, { codes: number[]; records: number }>();
-    const rows = db.prepare('SELECT deck_id, type, data FROM snapshot').all() as {
-      deck_id: string;
-      type: number;
-      data: string;
-    }[];
     for (const row of rows)
       if (row.type === SnapshotRowType.deck)
         deals.set(row.deck_id, { codes: decodeSnapshotCodes(row.data).slice(0, CARD_SLOTS), records: 0 });
@@ -241,17 +234,12 @@ export class DeviceFile {
       const deal = deals.get(row.deck_id);
       if (deal && row.type === SnapshotRowType.record) deal.records++;
     }
-    const stats = db.prepare('SELECT * FROM statistics WHERE id = ?').get(statisticId(1)) as
-      SqlRow | undefined;
-    const records = (db.prepare('SELECT * FROM records ORDER BY id').all() as SqlRow[]).map((r) =>
-      RecordEntity.fromMap(r),
-    );
     return {
       latest: property(propertyTable.latestDeck.key),
       beforeSuccess: property('before_success_deck_id'),
       bonus: Number(property(WIN_BONUS_KEY) ?? 0),
       deals,
-      stats: stats ? StatisticEntity.fromMap(stats).toStatisticData() : null,
+      stats,
       records,
     };
   }
@@ -353,11 +341,7 @@ export async function tableOn(
   // what a win earns beside its rows (a winning bonus), written in the win's transaction
   game.records.winAlongside = () =>
     Promise.resolve({
-      step: (tx) =>
-        tx.execute(
-          "INSERT INTO properties (key, value) VALUES (?, '1') ON CONFLICT(key) DO UPDATE SET value = CAST(value AS INTEGER) + 1",
-          [WIN_BONUS_KEY],
-        ),
+      step: (tx) => countIn(tx, WIN_BONUS_KEY),
       committed: () => Promise.resolve(),
     });
   return { db, game, engine, driver, mirror, settings };
