@@ -37,8 +37,12 @@ export interface WinAlongside {
  * written through the game database's statistics and records. A win runs in order with the snapshot saves, so no save in
  * flight can write the won deal's rows back after the win removed them.
  */
-/** The waits before a win's failed write is tried again; once they are spent the failure stands. */
-export const WIN_RETRY_MS = [500, 2000];
+/**
+ * The waits before a win's failed write is tried again; once they are spent the failure stands.
+ * None: the victory page and the next deal follow the win's answer, and a record landing after
+ * them would end a deal already gone.
+ */
+export const WIN_RETRY_MS: readonly number[] = [];
 
 export class GameRecords {
   constructor(
@@ -156,10 +160,11 @@ export class GameRecords {
       !repeat,
     );
     this.lastWin = won;
-    // Only now: should the write have failed, the deal could still be restored. The name goes with
-    // its own deal's win alone: a daily or event win, or one whose naming save failed, leaves the
-    // deal a start returns to named.
-    if (this.properties) await this.#unname(this.properties, record.deckId);
+    // Only now: should the write have failed, the deal could still be restored. A normal deal's win
+    // takes the name where it is the won deal's (its naming save may have failed); a daily or an
+    // event win takes it as it stands, the deal left for it having been closed already.
+    if (this.properties)
+      await this.#unname(this.properties, record.deckId, record.deckType !== DeckType.normal);
     if (record.deckType !== DeckType.daily && record.deckType !== DeckType.event)
       Log.debug(`not daily challengeId=${record.deckId}`);
     const best = wins.dailyBest;
@@ -180,11 +185,11 @@ export class GameRecords {
   }
 
   /** A deal closed without a win counts as played; `breakStreak` ends the winning streak. */
-  /** "latest_deck" removed where it names `deckId`, the won deal (a failure is logged). */
-  async #unname(properties: RecordProperties, deckId: string): Promise<void> {
+  /** "latest_deck" removed where it names `deckId`, the won deal, or `always` (a failure is logged). */
+  async #unname(properties: RecordProperties, deckId: string, always: boolean): Promise<void> {
     try {
       const latest = await propertyTable.latestDeck.get(properties);
-      if (latest !== undefined && parseDeckString(latest)?.deckId === deckId)
+      if (latest !== undefined && (always || parseDeckString(latest)?.deckId === deckId))
         await propertyTable.latestDeck.remove(properties);
     } catch (error) {
       Log.error(`the won deal's name was not removed: ${String(error)}`, { error });
@@ -201,7 +206,7 @@ export class GameRecords {
         return await write();
       } catch (error) {
         if (tried >= WIN_RETRY_MS.length) {
-          this.persistence?.failing(true);
+          this.persistence?.writeFailed();
           throw error;
         }
         Log.error(`the win's write failed (try ${tried + 1}), tried again: ${String(error)}`, { error });

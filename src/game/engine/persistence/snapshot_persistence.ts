@@ -234,6 +234,15 @@ export class SnapshotPersistence {
     this.#retry = { deal, cancel: () => pending.cancel() };
   }
 
+  /**
+   * A write in order with the saves (a win's) failed for good: the player is told as for saves
+   * that keep failing, and hears it is over once a save lands.
+   */
+  writeFailed(): void {
+    this.#failed = Math.max(this.#failed, SAVES_FAILING_AFTER);
+    this.failing(true);
+  }
+
   /** Whether saves keep failing now (the player was told). */
   get savesFailing(): boolean {
     return this.#failed >= SAVES_FAILING_AFTER;
