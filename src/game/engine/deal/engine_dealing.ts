@@ -88,8 +88,7 @@ export class EngineDealing {
     if (!e.battle.inBattle) {
       const latest = await this.#latestDeal();
       Log.trace(`22 newDeal latestDeck:${latest} ${e.statistic.duration} ${e.state.deal.playState}`);
-      // a won deal's end is its win (a daily or an event win leaves the normal deal named)
-      if (latest && e.statistic.duration > 0 && !e.state.deal.win.isUnderWay) {
+      if (latest && e.statistic.duration > 0) {
         // the close lands with the next deal's first save, in one transaction
         const close = { withNextDeal: true };
         if (from === 'noMoreMove') await e.hooks.closeAsLoss(close);
@@ -127,7 +126,7 @@ export class EngineDealing {
     }
     const latest = await this.#latestDeal();
     Log.trace(`newActivityDeal latestDeck:${latest} ${e.statistic.duration} ${e.state.deal.playState}`);
-    if (latest && e.statistic.duration > 0 && !e.state.deal.win.isUnderWay) {
+    if (latest && e.statistic.duration > 0) {
       await e.hooks.abandonGame(false);
       Log.trace(`newDeal latestDeck:${latest} ${e.state.deal.playState}`);
     }
