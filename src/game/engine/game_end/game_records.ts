@@ -4,7 +4,6 @@ import { statisticId } from '../../../data/database/entities/statistic/statistic
 import { WinsData } from '../../../data/model/statistic/wins_data';
 import { StatisticData } from '../../../data/model/statistic/statistic_data';
 import { Log } from '../../../vorn_utils/log';
-import { wallClockDelays, type DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
 import { deckTypeOf, DeckType } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
 import type { SnapshotPersistence } from '../persistence/snapshot_persistence';
@@ -37,20 +36,12 @@ export interface WinAlongside {
  * written through the game database's statistics and records. A win runs in order with the snapshot saves, so no save in
  * flight can write the won deal's rows back after the win removed them.
  */
-/**
- * The waits before a win's failed write is tried again; once they are spent the failure stands.
- * None: the victory page and the next deal follow the win's answer, and a record landing after
- * them would end a deal already gone.
- */
-export const WIN_RETRY_MS: readonly number[] = [];
-
 export class GameRecords {
   constructor(
     private readonly db: SolitaireDatabase,
     private readonly persistence: SnapshotPersistence | null = null,
     private readonly properties: RecordProperties | null = null,
     private readonly now: () => number = Date.now,
-    private readonly delays: DelayScheduler = wallClockDelays,
   ) {}
 
   /** The last win recorded in this run (the after-game rating prompt counts won games by it), or null. */
@@ -142,7 +133,7 @@ export class GameRecords {
       const wins = await this.db.statistics.recordWonGame(record, this.now(), step);
       return { before: before?.toStatisticData() ?? null, wins, earned };
     };
-    const { before, wins, earned } = await this.#tried(() =>
+    const { before, wins, earned } = await this.#told(() =>
       this.persistence ? this.persistence.runExclusive(commit, { forgets: record.deckId }) : commit(),
     );
     await earned
@@ -197,21 +188,16 @@ export class GameRecords {
   }
 
   /**
-   * `write`, tried again after each wait of `WIN_RETRY_MS` while it fails; a failure that lasts
-   * is told to the player (the saves' notice: the win is not kept) and reaches the caller.
+   * `write`; a failure is told to the player (the saves' notice: the win is not kept) and reaches
+   * the caller. It is not tried again here: the victory page and the next deal follow the win's
+   * answer, and a record landing after them would end a deal already gone.
    */
-  async #tried<T>(write: () => Promise<T>): Promise<T> {
-    for (let tried = 0; ; tried++) {
-      try {
-        return await write();
-      } catch (error) {
-        if (tried >= WIN_RETRY_MS.length) {
-          this.persistence?.writeFailed();
-          throw error;
-        }
-        Log.error(`the win's write failed (try ${tried + 1}), tried again: ${String(error)}`, { error });
-        await new Promise<void>((resolve) => this.delays(WIN_RETRY_MS[tried], resolve));
-      }
+  async #told<T>(write: () => Promise<T>): Promise<T> {
+    try {
+      return await write();
+    } catch (error) {
+      this.persistence?.writeFailed();
+      throw error;
     }
   }
 
