@@ -288,6 +288,12 @@ export function bootTable(
     setInt: (key, value) => write((d) => d.properties.setInt(key, value)),
     setBool: (key, value) => write((d) => d.properties.setBool(key, value)),
     remove: (key) => write((d) => d.properties.remove(key)),
+    // a save named its deal in its own transaction: the cache drops what it held
+    forget: async (key) => {
+      await database.propertyCache.invalidate(key);
+      if (late) await late.properties.forget?.(key);
+      else void after((d) => d.properties.forget?.(key));
+    },
   };
   const table = installGameTable({
     settings,

@@ -16,6 +16,8 @@ export interface EngineProperties {
   setInt(key: string, value: number): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /** Another writer changed `key` in its own transaction (a save naming its deal): read it again. */
+  forget?(key: string): Promise<void>;
 }
 
 /** The decks and snapshot tables as the engine uses them. */

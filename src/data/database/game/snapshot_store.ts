@@ -14,8 +14,6 @@ export type DealRows = Map<number, SnapshotEntity[]>;
 
 /** What a save writes besides its rows, in their batch. */
 export interface SnapshotWriteOptions {
-  /** A deal whose every row goes before the rows are written. */
-  readonly wholeDeal?: string;
   /** Written as "latest_deck" (the property store learns it when it is set there). */
   readonly latestDeck?: string;
   /**
@@ -41,19 +39,13 @@ export class SnapshotStore {
   async write(
     deletedKeys: readonly string[],
     rows: readonly SnapshotEntity[],
-    { wholeDeal, latestDeck, before = [] }: SnapshotWriteOptions = {},
+    { latestDeck, before = [] }: SnapshotWriteOptions = {},
   ): Promise<void> {
     const statements: BatchStatement[] = deletedKeys.map((key) => ({
       kind: 'update',
       sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE key = ?`,
       args: [key],
     }));
-    if (wholeDeal !== undefined)
-      statements.unshift({
-        kind: 'update',
-        sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE deck_id = ?`,
-        args: [wholeDeal],
-      });
     for (const row of rows) {
       Log.trace(`add record:${row.key}`);
       statements.push({ kind: 'insert', ...buildInsert(SNAPSHOT_TABLE, row.toMap(), 'replace') });

@@ -88,7 +88,7 @@ export class EngineDealing {
     if (!e.battle.inBattle) {
       const latest = await this.#latestDeal();
       Log.trace(`22 newDeal latestDeck:${latest} ${e.statistic.duration} ${e.state.deal.playState}`);
-      if (latest && e.statistic.duration > 0) {
+      if (this.#leaving(latest)) {
         // the close lands with the next deal's first save, in one transaction
         const close = { withNextDeal: true };
         if (from === 'noMoreMove') await e.hooks.closeAsLoss(close);
@@ -103,10 +103,7 @@ export class EngineDealing {
     await this.clear(deckId);
     if (!deckId || deckTypeOf(deckId) === DeckType.normal) e.hooks.resolveWinnablePool();
     await this.dealDeck({ directlyDeckData: deckData, deckId });
-    // a close the new deal's save did not carry (a deal never saved) lands on its own
-    void e.deckStore
-      .settleDealChange?.()
-      .catch((error: unknown) => Log.error(`the deal left was not closed: ${String(error)}`, { error }));
+    this.#settleDealChange();
     e.prepareReady();
   }
 
@@ -126,8 +123,9 @@ export class EngineDealing {
     }
     const latest = await this.#latestDeal();
     Log.trace(`newActivityDeal latestDeck:${latest} ${e.statistic.duration} ${e.state.deal.playState}`);
-    if (latest && e.statistic.duration > 0) {
-      await e.hooks.abandonGame(false);
+    if (this.#leaving(latest)) {
+      // as a new deal closes it: with the stage's first save, or on its own once the stage is in
+      await e.hooks.abandonGame(false, { withNextDeal: true });
       Log.trace(`newDeal latestDeck:${latest} ${e.state.deal.playState}`);
     }
     e.state.deal.activityDeck = activityDeck;
@@ -150,8 +148,26 @@ export class EngineDealing {
       Log.error(`----------!restoreActivity:${deckId}`);
       await this.dealDeck({ deckId });
     }
+    this.#settleDealChange();
     // the restored or dealt stage takes touches, as a deal does
     e.prepareReady();
+  }
+
+  /**
+   * Whether the deal in play is left unfinished for another: a deal is named latest and this one
+   * has been played. A won table is not left, even while its record is still owed.
+   */
+  #leaving(latest: string | undefined): boolean {
+    const e = this.engine;
+    if (!latest || e.statistic.duration <= 0) return false;
+    return !e.state.deal.win.flowStarted && !e.play.snapshot.isComplete;
+  }
+
+  /** A close the new deal's save did not carry (a deal never saved) lands on its own. */
+  #settleDealChange(): void {
+    void this.engine.deckStore
+      .settleDealChange?.()
+      .catch((error: unknown) => Log.error(`the deal left was not closed: ${String(error)}`, { error }));
   }
 
   /** The deal named latest: the deal in play is closed by it. */
@@ -174,9 +190,9 @@ export class EngineDealing {
     Log.trace('call empty! ');
   }
 
-  async clearSnapshots(deckId?: string): Promise<void> {
+  async clearSnapshots(deckId?: string, { keepRows = false }: { keepRows?: boolean } = {}): Promise<void> {
     const e = this.engine;
-    if (!e.battle.inBattle) {
+    if (!e.battle.inBattle && !keepRows) {
       try {
         await e.deckStore.deleteSnapshots(deckId || undefined);
       } catch (error) {
@@ -201,13 +217,15 @@ export class EngineDealing {
     return preset;
   }
 
+  /** `keepRows`: no saved rows are removed (a start whose named deal had none). */
   async dealDeck({
     deckId,
     directlyDeckData,
-  }: { deckId?: string; directlyDeckData?: string } = {}): Promise<void> {
+    keepRows = false,
+  }: { deckId?: string; directlyDeckData?: string; keepRows?: boolean } = {}): Promise<void> {
     const e = this.engine;
     const waits = this.#storesWait();
-    await this.clearSnapshots(deckId);
+    await this.clearSnapshots(deckId, { keepRows });
     if (!e.state.deal.isFirstLayout) e.effects.playSound('shuffle.mp3');
     let deck = directlyDeckData ? directlyDeckData : await this.deckForMode(deckId);
     let parsed = parseDeckString(deck);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SolitaireDatabase } from '../../../data/database';
 import { getPropertiesByKeysAndTags } from '../../../data/property/property_queries';
+import { statisticId } from '../../../data/database/entities/statistic/statistic_entity';
 import { DealingCompletedEvent } from '../../events';
 import { formatDeckString } from '../cards/deck_string';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
@@ -111,20 +112,27 @@ describe('an event stage reopened', () => {
     expect(page.engine.statistic.duration).toBeGreaterThan(before.duration);
   });
 
-  it('after a relaunch: the normal deal comes back first, then the stage its own game', async () => {
+  it('after a relaunch: the normal deal left for it, counted once, is dealt anew; the stage has its own game', async () => {
     const page = await pageOn();
     await page.engine.newDeal({ deckData: NORMAL });
     await play(page, 3);
-    const normal = tableOf(page);
     await page.engine.newDeal({ deckId: STAGE });
     await play(page, 5);
     const stage = tableOf(page);
+    const played = async (db: SolitaireDatabase) =>
+      (await db.statistics.getStatistic(statisticId(1)))?.toStatisticData().played ?? 0;
+    expect(await played(page.db)).toBe(1);
     const relaunched = await pageOn(page.db);
     await relaunched.persistence.startAfterLoad();
-    expect(tableOf(relaunched)).toMatchObject({ deckId: 'K7Q2M', codes: normal.codes, moves: normal.moves });
+    await relaunched.persistence.persistence.idle();
+    // the normal deal's end was counted as it was left: its rows went with that close
+    expect(tableOf(relaunched).deckId).not.toBe('K7Q2M');
     await relaunched.engine.newDeal({ deckId: STAGE });
     expect(tableOf(relaunched)).toEqual(stage);
-    expect(await latestIn(relaunched)).toBe('K7Q2M');
+    await relaunched.engine.newDeal();
+    await relaunched.persistence.persistence.idle();
+    // the stage, left for a new deal, is counted; the normal deal never again
+    expect(await played(page.db)).toBe(2);
   });
 
   it('whose rows do not read keeps them: the deal in play stays, and the next try has the game back', async () => {

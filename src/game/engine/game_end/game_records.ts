@@ -22,6 +22,8 @@ export function recordOf(statistic: SolitaireStatistic, deckId: string, now = Da
 export interface RecordProperties {
   getString(key: string): Promise<string | undefined>;
   remove(key: string): Promise<boolean>;
+  /** Another writer changed `key` in its own transaction: the next read goes to the table. */
+  forget?(key: string): Promise<void>;
 }
 
 /** What a feature writes in a won deal's own transaction, and what it does once that commits. */
@@ -111,58 +113,91 @@ export class GameRecords {
   /**
    * Records a won game: every row in one transaction (record, both statistics rows
    * with one repeat decision, the day's best, the audit row, the removal of the saved
-   * deal), in order with the snapshot saves; the complete-deck hooks run after the commit. The
-   * win it answers (also kept as `lastWin`) carries the statistics before it and the streak
-   * decision for the victory page. What the win earns (`winAlongside`) is written in the same
-   * transaction unless `earns` is false. Throws when the write fails.
+   * deal and of its name as the latest deal), in order with the snapshot saves; the complete-deck
+   * hooks run after the commit. The win it answers (also kept as `lastWin`) carries the
+   * statistics before it and the streak decision for the victory page. What the win earns
+   * (`winAlongside`, and `steps`) is written in the same transaction unless `earns` is false
+   * (`steps` always are).
+   *
+   * Throws when the write fails: the player is told, and the win is owed to the next save's
+   * transaction (or written alone when saves are tried again), as the win it was; `landed`
+   * hears it once it is in. Nothing counts the won deal as a deal left meanwhile.
    */
   async recordWin(
     statistic: SolitaireStatistic,
     deckId: string,
-    options: { earns?: boolean } = {},
+    options: { earns?: boolean; steps?: readonly WinAlongside[]; landed?: (won: WinsData) => void } = {},
   ): Promise<WinsData> {
     statistic.finish();
     const record = recordOf(statistic, deckId, this.now());
     // a deal without a victory page (the tutorial's) earns nothing beside its rows; what it earns
     // is asked for now and waited for at the write's turn
     const alongside = options.earns !== false ? this.#alongside() : Promise.resolve(null);
-    const commit = async () => {
+    const steps = options.steps ?? [];
+    const winIn = async (tx: SqlExecutor) => {
       const earned = await alongside;
-      const step = earned ? (tx: SqlExecutor, won: WinsData) => earned.step(tx, won) : undefined;
-      const before = await this.db.statistics.getStatistic(statisticId(record.drawMode));
-      const wins = await this.db.statistics.recordWonGame(record, this.now(), step);
-      return { before: before?.toStatisticData() ?? null, wins, earned };
+      const all = earned ? [earned, ...steps] : steps;
+      const won = await this.db.statistics.recordWonGameIn(tx, record, this.now(), async (inTx, w) => {
+        for (const step of all) await step.step(inTx, w);
+      });
+      await unnameIn(tx, record.deckId, record.deckType !== DeckType.normal);
+      return { won, all };
     };
-    const { before, wins, earned } = await this.#told(() =>
-      this.persistence ? this.persistence.runExclusive(commit, { forgets: record.deckId }) : commit(),
-    );
-    await earned
-      ?.committed()
-      .catch((error: unknown) => Log.error(`after the win's write: ${String(error)}`, { error }));
-    // A repeat win does not extend the streak: that is how the one decision shows.
-    const repeat = before !== null && wins.statistics.currentWinningStreak === before.currentWinningStreak;
-    // A first win of the draw mode had no statistics: before it, every value was the empty one,
-    // so the new bests of that win show against nothing rather than against themselves.
-    const won = new WinsData(
-      wins.record,
-      wins.statistics,
-      wins.dailyBest,
-      before ?? StatisticData.empty(),
-      !repeat,
-    );
-    this.lastWin = won;
-    // Only now: should the write have failed, the deal could still be restored. A normal deal's win
-    // takes the name where it is the won deal's (its naming save may have failed); a daily or an
-    // event win takes it as it stands, the deal left for it having been closed already.
-    if (this.properties)
-      await this.#unname(this.properties, record.deckId, record.deckType !== DeckType.normal);
+    const committed = async ({ won, all }: { won: WinsData; all: readonly WinAlongside[] }) => {
+      await this.db.statistics.wonGameCommitted(record);
+      await this.#unnamed(record.deckId, record.deckType !== DeckType.normal);
+      for (const step of all)
+        await step.committed().catch((error: unknown) => Log.error(`after the win's write: ${String(error)}`, { error }));
+      this.lastWin = won;
+      return won;
+    };
+    const persistence = this.persistence;
+    const write = () => this.db.database.transaction(winIn);
+    let written: { won: WinsData; all: readonly WinAlongside[] };
+    try {
+      written = persistence ? await persistence.runExclusive(write, { forgets: record.deckId }) : await write();
+    } catch (error) {
+      Log.error(`the win of ${deckId} was not written: ${String(error)}`, { error });
+      if (persistence) {
+        // owed to the next write that lands, as the win it was; told meanwhile
+        void persistence
+          .oweWin(record.deckId, winIn)
+          .then(committed)
+          .then((late) => {
+            Log.info(`the win of ${deckId}, owed since its write failed, is recorded`);
+            options.landed?.(late);
+            void this.#payOwed();
+          })
+          .catch((error: unknown) => Log.error(`after the owed win: ${String(error)}`, { error }));
+        persistence.writeFailed();
+      }
+      throw error;
+    }
+    const won = await committed(written);
     if (record.deckType !== DeckType.daily && record.deckType !== DeckType.event)
       Log.debug(`not daily challengeId=${record.deckId}`);
-    const best = wins.dailyBest;
+    const best = won.dailyBest;
     Log.debug(
       `dailyBest  return  : ${best?.bestScore ?? 0} , ${best?.shortestDuration ?? 0} ,${best?.fewestMoves ?? 0}`,
     );
     return won;
+  }
+
+  /**
+   * The name went in the win's transaction: the property store reads it again (one of its own,
+   * with no table under it, drops it as the transaction did).
+   */
+  async #unnamed(deckId: string, always: boolean): Promise<void> {
+    const properties = this.properties;
+    if (!properties) return;
+    try {
+      if (properties.forget) return await properties.forget(propertyTable.latestDeck.key);
+      const latest = await propertyTable.latestDeck.get(properties);
+      if (latest !== undefined && (always || parseDeckString(latest)?.deckId === deckId))
+        await propertyTable.latestDeck.remove(properties);
+    } catch (error) {
+      Log.error(`the won deal's name was not read again: ${String(error)}`, { error });
+    }
   }
 
   async #alongside(): Promise<WinAlongside | null> {
@@ -176,31 +211,6 @@ export class GameRecords {
   }
 
   /** A deal closed without a win counts as played; `breakStreak` ends the winning streak. */
-  /** "latest_deck" removed where it names `deckId`, the won deal, or `always` (a failure is logged). */
-  async #unname(properties: RecordProperties, deckId: string, always: boolean): Promise<void> {
-    try {
-      const latest = await propertyTable.latestDeck.get(properties);
-      if (latest !== undefined && (always || parseDeckString(latest)?.deckId === deckId))
-        await propertyTable.latestDeck.remove(properties);
-    } catch (error) {
-      Log.error(`the won deal's name was not removed: ${String(error)}`, { error });
-    }
-  }
-
-  /**
-   * `write`; a failure is told to the player (the saves' notice: the win is not kept) and reaches
-   * the caller. It is not tried again here: the victory page and the next deal follow the win's
-   * answer, and a record landing after them would end a deal already gone.
-   */
-  async #told<T>(write: () => Promise<T>): Promise<T> {
-    try {
-      return await write();
-    } catch (error) {
-      this.persistence?.writeFailed();
-      throw error;
-    }
-  }
-
   recordPlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
     return this.db.statistics.recordPlayedGame(record, breakStreak);
   }
@@ -218,7 +228,7 @@ export class GameRecords {
       );
       return true;
     }
-    void persistence.closeWithNextSave((tx) =>
+    void persistence.closeWithNextSave(record.deckId, (tx) =>
       this.db.statistics.recordPlayedGameIn(tx, record, breakStreak),
     );
     return true;
@@ -252,6 +262,16 @@ export class GameRecords {
       carRace.addSelfDuration(new SelfDuration(durationMs, end));
     }
   }
+}
+
+/**
+ * "latest_deck" removed in `tx` where it names `deckId`, the won deal (its naming save may have
+ * failed, leaving the deal before it named), or `always` (a daily or an event win).
+ */
+async function unnameIn(tx: SqlExecutor, deckId: string, always: boolean): Promise<void> {
+  const key = propertyTable.latestDeck.key;
+  if (always) await tx.delete('properties', 'key = ?', [key]);
+  else await tx.delete('properties', 'key = ? AND substr(value, 1, ?) = ?', [key, deckId.length + 1, `${deckId}|`]);
 }
 
 /** The id a win's owed experience goes by: its deal and the time its record was made. */

@@ -35,8 +35,11 @@ export interface RestoreHost {
   readonly effects: { playSound(file: string): void };
   /** Reads a deck string into the engine (deck text, deck id, deal order); false when it does not parse. */
   loadDeckString(deck: string): boolean;
-  /** A new deal when nothing can be restored. */
-  dealNewDeck(): Promise<void>;
+  /**
+   * A new deal when nothing can be restored; `keepRows`: the rows of other deals stay (the named
+   * deal had none, and rows it does not name are not its to remove).
+   */
+  dealNewDeck(options?: { keepRows?: boolean }): Promise<void>;
   /** The difficulty adapter's run-time choice for the deal. */
   restoreRuntime(deckId: string): void;
   /** A deck of the deal selection by id, as "id|cards", or null. */
@@ -109,7 +112,12 @@ export class DealRestore {
       return null;
     }
     Log.trace(`restore snapshots ${rows.size}`);
-    if (rows.size === 0 || !this.#restoreRows(rows)) {
+    if (rows.size === 0) {
+      Log.warning(`the latest deal ${host.state.deal.deckId} has no rows: a new deal`);
+      await host.dealNewDeck({ keepRows: true });
+      return false;
+    }
+    if (!this.#restoreRows(rows)) {
       await host.dealNewDeck();
       return false;
     }
@@ -151,11 +159,6 @@ export class DealRestore {
     const ok = await this.#restoreRowsById(deckId, rows);
     if (!ok) this.host.state.deal.deckId = deckId;
     return ok;
-  }
-
-  /** The saved game of `deckId` from its rows; as `restoreDeal`, a failed read rejects. */
-  async restoreDealRows(deckId: string): Promise<boolean> {
-    return this.#restoreRowsById(deckId, await this.#rowsOf(deckId));
   }
 
   async #rowsOf(deckId: string): Promise<DealRows> {

@@ -82,6 +82,17 @@ export class EnginePersistence {
     this.hooks = { ...quietStartHooks, ...hooks };
     // a save tried again after a failure goes through the engine's own rules of what is kept
     persistence.saveAgain = () => void this.saveSnapshot();
+    // the name went in the save's transaction: the property store reads it again
+    persistence.named = (deckText) => {
+      const engine = this.#engine;
+      if (!engine) return;
+      const properties = engine.properties;
+      const key = propertyTable.latestDeck.key;
+      const told = properties.forget ? properties.forget(key) : properties.setString(key, deckText);
+      void Promise.resolve(told).catch((error: unknown) =>
+        Log.error(`the latest deal's name was not read again: ${String(error)}`, { error }),
+      );
+    };
   }
 
   /** The engine options that route its saves and its snapshot deletions here. */
@@ -120,28 +131,20 @@ export class EnginePersistence {
   }
 
   /**
-   * The deal in play written with its name as the latest deal, the property store told; only
-   * named during the first tutorial deal or a battle. "latest_deck" names normal deals alone:
-   * a daily or an event deal is saved, and the deal a start returns to stays the one before it.
+   * The deal in play written with its name as the latest deal, in its save's transaction (the
+   * property store told once it commits); only named during the first tutorial deal or a battle,
+   * which are never saved. A save that fails names nothing: a start returns to the deal before,
+   * its rows kept, until a save of this one lands. "latest_deck" names normal deals alone: a
+   * daily or an event deal is saved, and the deal a start returns to stays the one before it.
    */
   async saveDealAsLatest(): Promise<boolean> {
     const engine = this.engine;
-    const text = engine.state.deal.deckText;
-    const normal = deckTypeOf(engine.state.deal.deckId) === DeckType.normal;
-    const name = () => (normal ? propertyTable.latestDeck.set(engine.properties, text) : Promise.resolve());
     if (engine.isGuide1DeckMode() || engine.battle.inBattle) {
-      await name();
+      if (deckTypeOf(engine.state.deal.deckId) === DeckType.normal)
+        await propertyTable.latestDeck.set(engine.properties, engine.state.deal.deckText);
       return false;
     }
-    const ok = await this.persistence.saveAsLatest(engine);
-    // the write named it already; the property store learns it (a failed write is logged, and
-    // the deal is still named, as a deal with no save is): before start-up's services are in,
-    // in its turn once they are, the deal showing meanwhile
-    const named = name();
-    if (engine.hooks.storesWait?.())
-      named.catch((error: unknown) => Log.error(`latest deal not named: ${String(error)}`, { error }));
-    else await named;
-    return ok;
+    return this.persistence.saveAsLatest(engine);
   }
 
   /**
@@ -178,9 +181,7 @@ export class EnginePersistence {
       const latestKey = propertyTable.latestDeck.key;
       const countKey = e.settings.dealCount.key;
       const stored = await this.#untilRead('the start values', () =>
-        this.hooks.readStored
-          ? this.hooks.readStored([latestKey, countKey])
-          : this.#readProperties([latestKey, countKey]),
+        this.hooks.readStored ? this.hooks.readStored([latestKey, countKey]) : this.#readProperties([latestKey, countKey]),
       );
       const latest = stored.get(latestKey) || undefined;
       Log.trace(`load latestDeck:${latest}`);
@@ -279,7 +280,7 @@ export class EnginePersistence {
         e.dealing.loadDeckString(deck, parsed.deckId, parsed.cards);
         return true;
       },
-      dealNewDeck: () => e.dealing.dealDeck(),
+      dealNewDeck: (options) => e.dealing.dealDeck(options),
       restoreRuntime: (deckId) =>
         restoreDdaRuntime(e.settings.ddaRuntimeMeta.value(), deckId, hooks.ddaRuntime),
       selectDeckString: async (deckId) => {

@@ -823,7 +823,7 @@ describe('a save that fails', () => {
     await fault.set(false);
     delays.next();
     await store.idle();
-    expect([heard, delays.waits(), store.savesFailing]).toEqual([[true, true, true, false], [], false]);
+    expect([heard, delays.waits()]).toEqual([[true, true, true, false], []]);
     expect(await onDisk(p)).toEqual(stateOf(p));
   });
 
@@ -849,7 +849,6 @@ describe('a save that fails', () => {
     }
     expect(answers).toEqual([...outcomes].map((o) => o === 'o'));
     expect(heard).toEqual(told);
-    expect(store.savesFailing).toBe(outcomes.endsWith('xx'));
   });
 
   it.each([
@@ -903,7 +902,7 @@ describe('the deal named "latest_deck"', () => {
 describe('the end of a deal left, in the transaction of the next deal’s first save', () => {
   /** A close as the game end writes it: a row of its own, so a test sees whether it landed. */
   const close = (store: SnapshotPersistence, deckId: string) =>
-    store.closeWithNextSave((tx) =>
+    store.closeWithNextSave(deckId, (tx) =>
       tx.insert('properties', { key: `closed_${deckId}`, value: '1' }, 'replace'),
     );
   const closed = async (deckId: string) => (await getPropertyValue(db.database, `closed_${deckId}`)) === '1';

@@ -58,14 +58,25 @@ interface SaveState {
   readonly records: ReadonlyArray<{ readonly sequence: number; readonly record: Record }>;
 }
 
-/** Work owed to the next save's transaction: a close of the deal left, or the removal of its rows. */
+/**
+ * Work owed to the next save's transaction: the end of a deal (a close of the deal left, or a win
+ * whose own write failed), or the removal of rows.
+ */
 type OwedStep =
   | {
-      readonly kind: 'close';
+      readonly kind: 'end';
+      /** The deal it ends: a save of that deal never carries it. */
+      readonly deckId: string;
+      readonly won: boolean;
       readonly run: (tx: SqlExecutor) => Promise<unknown>;
-      readonly landed: () => void;
+      readonly landed: (result: unknown) => void;
     }
   | { readonly kind: 'delete'; readonly deckId: string | undefined };
+
+/** Whether rows removed by `deletion` (no id: every normal deal's) include those of `deckId`. */
+function covers(deletion: string | undefined, deckId: string): boolean {
+  return deletion === undefined ? snapshotTagOf(deckId) === '' : deletion === deckId;
+}
 
 interface PendingSave {
   state: SaveState;
@@ -73,6 +84,8 @@ interface PendingSave {
   readonly given: Record[];
   /** The write also names the deal "latest_deck". */
   namesLatest: boolean;
+  /** Its deal's rows were removed or its end asked for after it was asked: it writes nothing. */
+  dropped: boolean;
   readonly done: Promise<boolean>;
 }
 
@@ -96,13 +109,15 @@ interface PendingSave {
  */
 export class SnapshotPersistence {
   readonly #sequences = new WeakMap<Record, number>();
-  /** Each record's encoded text, made once: the mirror holds every record of the deal at each save. */
+  /** Each record's encoded text, made once: a row written again (after a failed save, a wipe) reuses it. */
   readonly #encoded = new WeakMap<Record, string>();
   #nextSequence = 1;
   /** The deal and record sequences whose rows the last committed job left. */
   #committed: { deckId: string; sequences: Set<number> } = { deckId: '', sequences: new Set() };
   #tail: Promise<unknown> = Promise.resolve();
   #pending: PendingSave | null = null;
+  /** Saves asked for and not yet started. */
+  readonly #queued = new Set<PendingSave>();
   /** Saves that failed since the last one landed. */
   #failed = 0;
   /**
@@ -111,7 +126,7 @@ export class SnapshotPersistence {
    */
   #nameOwed: string | null = null;
   /** The deal whose save is to be tried again, and the wait's cancel. */
-  #retry: { readonly deal: PersistedDeal; readonly cancel: () => void } | null = null;
+  #retry: { readonly deal: PersistedDeal | null; readonly cancel: () => void } | null = null;
   /** The end of the deal left, owed to the next save: it lands in that save's transaction. */
   #owed: OwedStep[] = [];
   /**
@@ -121,6 +136,8 @@ export class SnapshotPersistence {
   #won: string | null = null;
   /** Who hears that saves keep failing; nobody by default. */
   failing: SavesFailing = () => {};
+  /** Who hears that a committed save named its deal "latest_deck" (the property store reads it again). */
+  named: (deckText: string) => void = () => {};
   /** Saves the deal again after a failure; the engine's persistence saves the deal in play its own way. */
   saveAgain: (deal: PersistedDeal) => void = (deal) => {
     if (deal.play.snapshot.cardCount > 0) void this.save(deal);
@@ -178,21 +195,31 @@ export class SnapshotPersistence {
       state,
       given: record ? [record] : [],
       namesLatest: false,
+      dropped: false,
       done: undefined as unknown as Promise<boolean>,
     };
+    this.#queued.add(job);
     (job as { done: Promise<boolean> }).done = this.#enqueue(async () => {
+      this.#queued.delete(job);
       if (this.#pending === job) this.#pending = null;
       const { deckId } = job.state;
-      // its rows went with its record: a start or a reopened stage would find the won table again
-      if (this.#won === deckId) return true;
+      // its rows went with its record, or were removed since: a start or a reopened stage would
+      // find a table already ended
+      if (job.dropped || this.#won === deckId) return true;
+      const ending = this.#owed.find((step) => step.kind === 'end' && step.deckId === deckId);
+      if (ending) {
+        // a deal whose end is owed writes none of its rows: a close waits for the next deal's
+        // save, a win is written on its own
+        return ending.kind === 'end' && ending.won ? this.#writeOwed() : true;
+      }
       // the deal left for this one ends in this save's transaction: its first save names it
       const owed = this.#owed.splice(0);
       const names = job.namesLatest || this.#nameOwed === deckId || owed.length > 0;
       try {
         await this.#write(job.state, job.given, names, owed);
-        for (const step of owed) if (step.kind === 'close') step.landed();
         if (names) this.#nameOwed = null;
         this.#landed();
+        if (names && mirrors(deckId)) this.named(job.state.deckText);
         return true;
       } catch (error) {
         Log.error(`saveSnapshot error! ${String(error)}`, { error });
@@ -219,7 +246,7 @@ export class SnapshotPersistence {
    * A save failed: the deal is saved again, whole as it is then, after a wait that grows with the
    * failures (a save asked for meanwhile goes first, and covers it).
    */
-  #failedSave(deal: PersistedDeal): void {
+  #failedSave(deal: PersistedDeal | null): void {
     this.#failed++;
     // told at each failure from then on: a step made meanwhile is not kept either
     if (this.#failed >= SAVES_FAILING_AFTER) this.failing(true);
@@ -228,31 +255,28 @@ export class SnapshotPersistence {
     const pending = this.delays(wait, () => {
       if (this.#retry?.deal !== deal) return;
       this.#retry = null;
-      // the deal in play as it is now, through the engine's own rules of what is kept
-      this.saveAgain(deal);
+      // the deal in play as it is now, through the engine's own rules of what is kept; what is
+      // owed goes with it, or on its own where it writes nothing (a won table)
+      if (deal) this.saveAgain(deal);
+      void this.settleOwed();
     });
     this.#retry = { deal, cancel: () => pending.cancel() };
   }
 
   /**
-   * A write in order with the saves (a win's) failed for good: the player is told as for saves
-   * that keep failing, and hears it is over once a save lands.
+   * A write in order with the saves (a win's) failed: the player is told as for saves that keep
+   * failing, and hears it is over once a save lands; what it owes is tried again meanwhile.
    */
   writeFailed(): void {
-    this.#failed = Math.max(this.#failed, SAVES_FAILING_AFTER);
-    this.failing(true);
-  }
-
-  /** Whether saves keep failing now (the player was told). */
-  get savesFailing(): boolean {
-    return this.#failed >= SAVES_FAILING_AFTER;
+    this.#failed = Math.max(this.#failed, SAVES_FAILING_AFTER - 1);
+    this.#failedSave(this.#retry?.deal ?? null);
   }
 
   /** Deletes saved deals in order with the saves (one deal, or all but daily and event deals). */
   deleteSnapshots(deckId?: string): Promise<void> {
-    this.#pending = null;
+    this.#cut(deckId);
     const won = this.#won;
-    if (won !== null && (deckId ? deckId === won : snapshotTagOf(won) === '')) this.#won = null;
+    if (won !== null && covers(deckId, won)) this.#won = null;
     // the deal left is closed with the next deal's first save: its rows go in that transaction too
     if (this.#owed.length > 0) {
       this.#owed.push({ kind: 'delete', deckId });
@@ -266,13 +290,47 @@ export class SnapshotPersistence {
   }
 
   /**
-   * `close` (the end of the deal in play, left for another) is written in the transaction of the
-   * next save, the next deal's first, with the removal of the rows asked for meanwhile: a kill
-   * leaves the deal in play or the next one, never the close without the next deal's save. The
-   * answer settles once it is written; a save that fails keeps it owed to the one after.
+   * `close` (the end of `deckId`, the deal in play, left for another) is written in the
+   * transaction of the next save, the next deal's first, with the removal of the rows asked for
+   * meanwhile; a normal deal's own rows go in it too, so a start never brings back a deal already
+   * counted (a daily or an event deal keeps its rows for its own page). A kill leaves the deal in
+   * play or the next one, never the close without the next deal's save. The answer settles once
+   * it is written; a save that fails keeps it owed to the one after.
    */
-  closeWithNextSave(close: (tx: SqlExecutor) => Promise<unknown>): Promise<void> {
-    return new Promise<void>((landed) => this.#owed.push({ kind: 'close', run: close, landed }));
+  closeWithNextSave(deckId: string, close: (tx: SqlExecutor) => Promise<unknown>): Promise<void> {
+    this.#cut(deckId);
+    return new Promise<void>((landed) => {
+      this.#owed.push({ kind: 'end', deckId, won: false, run: close, landed: () => landed() });
+      if (mirrors(deckId)) this.#owed.push({ kind: 'delete', deckId });
+    });
+  }
+
+  /**
+   * A win whose own write failed (`win`, its transaction's work) is owed to the next write that
+   * lands: the next save's transaction, or on its own when saves are tried again. Its deal's rows
+   * stay until then, so a start after a kill finds the won table and records it. The answer is
+   * the win's, once it is in.
+   */
+  oweWin<T>(deckId: string, win: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return new Promise<T>((landed) =>
+      this.#owed.push({ kind: 'end', deckId, won: true, run: win, landed: (result) => landed(result as T) }),
+    );
+  }
+
+  /** Whether saves keep failing now (the player is told, until one lands). */
+  get savesFailing(): boolean {
+    return this.#failed >= SAVES_FAILING_AFTER;
+  }
+
+  /** Whether the win of `deckId` is owed (its write failed and none has landed since). */
+  owesWin(deckId: string): boolean {
+    return this.#owed.some((step) => step.kind === 'end' && step.won && step.deckId === deckId);
+  }
+
+  /** The saves of `deckId` (none: every normal deal) asked for until now write nothing. */
+  #cut(deckId: string | undefined): void {
+    this.#pending = null;
+    for (const job of this.#queued) if (covers(deckId, job.state.deckId)) job.dropped = true;
   }
 
   /**
@@ -285,24 +343,49 @@ export class SnapshotPersistence {
     });
   }
 
-  /** What is owed to a save, written on its own in one transaction; kept owed where that fails (logged). */
-  async #writeOwed(): Promise<void> {
-    if (this.#owed.length === 0) return;
+  /**
+   * What is owed to a save, written on its own in one transaction; kept owed where that fails
+   * (logged, and tried again as a failed save is). True once written, or with nothing owed.
+   */
+  async #writeOwed(): Promise<boolean> {
+    if (this.#owed.length === 0) return true;
     const owed = this.#owed.splice(0);
+    const results: unknown[] = [];
     try {
-      await this.store.writeSteps(owed.map((step) => this.#stepOf(step)));
-      for (const step of owed) {
-        if (step.kind === 'close') step.landed();
-        else this.#deleted(step.deckId);
-      }
+      failWhenSavesFail();
+      await this.store.writeSteps(owed.map((step) => this.#stepOf(step, results)));
     } catch (error) {
       Log.error(`the end of the deal left was not written: ${String(error)}`, { error });
       this.#owed.unshift(...owed);
+      this.#failedSave(this.#retry?.deal ?? null);
+      return false;
     }
+    this.#ownedLanded(owed, results);
+    this.#landed();
+    return true;
   }
 
-  #stepOf(step: OwedStep): (tx: SqlExecutor) => Promise<unknown> {
-    return step.kind === 'close' ? step.run : (tx) => tx.batch([SnapshotStore.deletion(step.deckId)]);
+  /** Each step's work; an end's answer goes into `results` at its place. */
+  #stepOf(step: OwedStep, results: unknown[]): (tx: SqlExecutor) => Promise<unknown> {
+    const at = results.length;
+    results.push(undefined);
+    if (step.kind === 'end') return async (tx) => (results[at] = await step.run(tx));
+    return (tx) => tx.batch([SnapshotStore.deletion(step.deckId)]);
+  }
+
+  /** The owed steps are in: removed rows forgotten, ended deals told. */
+  #ownedLanded(owed: readonly OwedStep[], results: readonly unknown[]): void {
+    owed.forEach((step, i) => {
+      if (step.kind === 'delete') this.#deleted(step.deckId);
+      else if (step.won) {
+        // its rows went with its record
+        this.#deleted(step.deckId);
+        this.#won = step.deckId;
+      }
+    });
+    owed.forEach((step, i) => {
+      if (step.kind === 'end') step.landed(results[i]);
+    });
   }
 
   /** The rows of `deckId` (none: every normal deal's) were removed. */
@@ -365,12 +448,13 @@ export class SnapshotPersistence {
     const mirror = this.mirror;
     const { deckId, drawMode } = deal.state.deal;
     if (!mirror || !mirrors(deckId)) return Promise.resolve(null);
-    const state = this.#capture(deal);
+    // the table as it is now: the comparison waits for the saves asked for before it
+    const table = { deckId, drawMode, codes: Uint32Array.from(deal.play.snapshot.codes) };
     return this.runExclusive(() => {
-      const difference = mirrorDiffers(mirror.read(), deckId, state.codes, drawMode);
+      const difference = mirrorDiffers(mirror.read(), deckId, table.codes, drawMode);
       if (difference !== null) {
         Log.warning(`table mirror differs from the database: ${difference}`);
-        mirror.write(this.#mirrorOf(state, this.now()));
+        mirror.write(this.#mirrorOf(table, this.now()));
       }
       return Promise.resolve(difference);
     });
@@ -419,11 +503,12 @@ export class SnapshotPersistence {
     }
     failWhenSavesFail();
     // "latest_deck" names normal deals alone: a start never returns to a daily or an event deal
+    const results: unknown[] = [];
     await this.store.write(deleted, rows, {
       latestDeck: namesLatest && mirrors(deckId) ? state.deckText : undefined,
-      before: owed.map((step) => this.#stepOf(step)),
+      before: owed.map((step) => this.#stepOf(step, results)),
     });
-    for (const d of deletions) this.#deleted(d.deckId);
+    this.#ownedLanded(owed, results);
     this.#committed = { deckId, sequences: current };
     markCommitted(deckId, state.records.length);
     if (this.mirror && mirrors(deckId)) this.mirror.write(this.#mirrorOf(state, savedAt));
@@ -441,19 +526,9 @@ export class SnapshotPersistence {
     }
   }
 
-  /** The mirror of a save: its table and the rest of its rows. */
-  #mirrorOf(state: SaveState, savedAt: number): TableMirror {
-    return {
-      deckId: state.deckId,
-      drawMode: state.drawMode,
-      codes: Array.from(state.codes),
-      savedAt,
-      deal: {
-        deckText: state.deckText,
-        statistic: state.statistic.stringify(),
-        records: state.records.map(({ sequence, record }) => [sequence, this.#encode(record)] as const),
-      },
-    };
+  /** The mirror of a save: its table alone, which is all the first frame draws. */
+  #mirrorOf(state: Pick<SaveState, 'deckId' | 'drawMode' | 'codes'>, savedAt: number): TableMirror {
+    return { deckId: state.deckId, drawMode: state.drawMode, codes: Array.from(state.codes), savedAt };
   }
 
   #encode(record: Record): string {

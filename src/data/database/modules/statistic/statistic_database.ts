@@ -203,45 +203,60 @@ export class StatisticDatabase {
     now = Date.now(),
     alongside?: (tx: SqlExecutor, won: WinsData) => Promise<void>,
   ): Promise<WinsData> {
-    const result = await this.access.transaction(async (tx) => {
-      const mainId = statisticId(record.drawMode);
-      const main = (await readData(tx, mainId)) ?? StatisticData.empty();
+    const won = await this.access.transaction((tx) => this.recordWonGameIn(tx, record, now, alongside));
+    await this.wonGameCommitted(record);
+    return new WinsData(won.record, won.statistics, won.dailyBest);
+  }
 
-      const date = dailyBestDate(record.completedTime);
-      const bestRows = await tx.query(
-        `SELECT * FROM ${DAILY_BEST_RECORDS_TABLE} WHERE date = ? AND draw_mode = ? AND score_mode = ?`,
-        [date, record.drawMode, record.scoreMode],
-      );
-      const dailyBest =
-        bestRows.length > 0
-          ? DailyBestRecordEntity.fromMap(bestRows[0])
-          : DailyBestRecordEntity.fresh(date, record.drawMode, record.scoreMode);
+  /**
+   * `recordWonGame`'s rows in the caller's transaction (a win whose own write failed, written with
+   * a later save); `wonGameCommitted` follows once that commits. Answers the win with the
+   * standings before it and its streak decision.
+   */
+  async recordWonGameIn(
+    tx: SqlExecutor,
+    record: RecordEntity,
+    now = Date.now(),
+    alongside?: (tx: SqlExecutor, won: WinsData) => Promise<void>,
+  ): Promise<WinsData> {
+    const mainId = statisticId(record.drawMode);
+    const main = (await readData(tx, mainId)) ?? StatisticData.empty();
 
-      const repeatWin = await isRepeatWin(tx, record);
-      const statistics = main.withGameWon(record, repeatWin);
+    const date = dailyBestDate(record.completedTime);
+    const bestRows = await tx.query(
+      `SELECT * FROM ${DAILY_BEST_RECORDS_TABLE} WHERE date = ? AND draw_mode = ? AND score_mode = ?`,
+      [date, record.drawMode, record.scoreMode],
+    );
+    const dailyBest =
+      bestRows.length > 0
+        ? DailyBestRecordEntity.fromMap(bestRows[0])
+        : DailyBestRecordEntity.fresh(date, record.drawMode, record.scoreMode);
 
-      await tx.batch([
-        insertStatement(
-          DAILY_BEST_RECORDS_TABLE,
-          dailyBest.improvedBy(record.score, record.moveCnt, record.duration, now).toMap(),
-        ),
-        insertStatement(RECORDS_TABLE, record.toMap()),
-        insertStatement(STATISTICS_TABLE, StatisticEntity.fromData(statistics, mainId).toMap()),
-        insertStatement(
-          AUDIT_TABLE,
-          AuditEntity.create(record.deckId, record.drawMode, record.scoreMode).toMap(),
-        ),
-        { kind: 'update', sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE deck_id = ?`, args: [record.deckId] },
-      ]);
-      await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGameWon(record, repeatWin));
-      await tx.insert('properties', { key: BEFORE_SUCCESS_DECK_ID, value: record.deckId }, 'replace');
-      await alongside?.(tx, new WinsData(record, statistics, dailyBest, main, !repeatWin));
-      return new WinsData(record, statistics, dailyBest);
-    });
+    const repeatWin = await isRepeatWin(tx, record);
+    const statistics = main.withGameWon(record, repeatWin);
+
+    await tx.batch([
+      insertStatement(
+        DAILY_BEST_RECORDS_TABLE,
+        dailyBest.improvedBy(record.score, record.moveCnt, record.duration, now).toMap(),
+      ),
+      insertStatement(RECORDS_TABLE, record.toMap()),
+      insertStatement(STATISTICS_TABLE, StatisticEntity.fromData(statistics, mainId).toMap()),
+      insertStatement(AUDIT_TABLE, AuditEntity.create(record.deckId, record.drawMode, record.scoreMode).toMap()),
+      { kind: 'update', sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE deck_id = ?`, args: [record.deckId] },
+    ]);
+    await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGameWon(record, repeatWin));
+    await tx.insert('properties', { key: BEFORE_SUCCESS_DECK_ID, value: record.deckId }, 'replace');
+    const won = new WinsData(record, statistics, dailyBest, main, !repeatWin);
+    await alongside?.(tx, won);
+    return won;
+  }
+
+  /** What follows a won game's committed rows: the property cache and the complete-deck hooks. */
+  async wonGameCommitted(record: RecordEntity): Promise<void> {
     await this.access.propertyCache.set(BEFORE_SUCCESS_DECK_ID, record.deckId);
     if (record.deckType === 2 || record.deckType === 3)
       this.access.hookService.dispatchCompleteDeck(record.toMap());
-    return result;
   }
 }
 
