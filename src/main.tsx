@@ -66,12 +66,12 @@ void drawn.then((shown) => {
   if (!shown) opening.style.visibility = 'visible';
 });
 /**
- * A kept save with the game's own art, or a new player (web storage, read without a fault, holds
+ * A kept table with the game's own art, or a new player (web storage, read without a fault, holds
  * no table of ours): the table itself is built before React's code and start-up have loaded, and
- * takes its deal from the database as soon as it opens. Otherwise (a table kept without its
- * save, another art) start-up builds the table.
+ * takes its deal from the database as soon as it opens. Otherwise (a look kept without a table,
+ * another art) start-up builds the table.
  */
-const playsLive = Boolean(mirror?.deal || first !== null) && look?.ownArt !== false;
+const playsLive = Boolean(mirror || first !== null) && look?.ownArt !== false;
 /**
  * Settles once the first frame is on screen, or none will be: in a task after the page's next
  * frame, or after a moment for a page hidden meanwhile, which draws no frames.

@@ -11,6 +11,10 @@ import {
   type TableMirror,
 } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
+import { memorySolitaireDatabase } from '../../../data/database/modules/testing/memory_database';
+import { SnapshotStore } from '../../../data/database/game/snapshot_store';
+import { SnapshotPersistence } from './snapshot_persistence';
+import { PersistedPlay } from './testing/persisted_play';
 
 const dealt = Array.from(dealStandard(seededOrder(4)).codes);
 
@@ -81,8 +85,9 @@ describe('the mirror text', () => {
     ['a fractional code', edited(withCode(3, 1.5)), 'codes are not 54 unsigned 32-bit integers'],
     ['a code past 32 bits', edited(withCode(3, 2 ** 32)), 'codes are not 54 unsigned 32-bit integers'],
     ['a code as text', edited(withCode(3, '7')), 'codes are not 54 unsigned 32-bit integers'],
-    ['a later version', edited((f) => (f.v = 3)), 'version 3 is not 1 or 2'],
-    ['no version', edited((f) => delete f.v), 'version undefined is not 1 or 2'],
+    ['a later version', edited((f) => (f.v = 4)), 'version 4 is not 1, 2 or 3'],
+    ['no version', edited((f) => delete f.v), 'version undefined is not 1, 2 or 3'],
+    ['read as the second version', edited((f) => (f.v = 2)), 'fingerprint mismatch'],
     ['an empty deck id', edited((f) => (f.deck = '')), 'empty deck id'],
     ['a deck id that is a number', edited((f) => (f.deck = 7)), 'empty deck id'],
     ['draw mode 2', edited((f) => (f.draw = 2)), 'draw mode 2 is not 1 or 3'],
@@ -93,97 +98,131 @@ describe('the mirror text', () => {
   });
 });
 
-describe('the mirror with the rest of its save', () => {
-  const deal = {
-    deckText: 'K7Q2M|1,2,3',
-    statistic: '{"score":40,"moves":3}',
-    records: [
-      [1, 'AQID'],
-      [2, 'BAUG'],
-    ] as const,
-  };
-  const withDeal = (f: (fields: { deal: Record<string, unknown> }) => void) =>
-    (() => {
-      const fields = JSON.parse(encodeTableMirror(mirrorOf({ deal }))) as { deal: Record<string, unknown> };
-      f(fields);
-      return JSON.stringify(fields);
-    })();
-
-  it('reads back the deck text, statistic and records', () => {
-    const mirror = mirrorOf({ deal });
-    expect(decodeTableMirror(encodeTableMirror(mirror))).toEqual({
-      mirror: { ...mirror, deal: { ...deal, records: [...deal.records] } },
-    });
-  });
-
-  it("still reads the first version's table alone", () => {
-    const codes = [1, ...new Array<number>(53).fill(0)];
-    const text = JSON.stringify({
-      v: 1,
+describe('a picture written by an earlier version', () => {
+  const codes = [1, ...new Array<number>(53).fill(0)];
+  const table = { deckId: 'K7Q2M', drawMode: 3, codes, savedAt: 1_700_000_000_123 };
+  /** As those versions stored them: the table alone (1), then with the rest of its save (2). */
+  const stored = {
+    first: { v: 1, deck: 'K7Q2M', draw: 3, at: 1_700_000_000_123, codes, fp: '9b41f0ae' },
+    withSave: {
+      v: 2,
       deck: 'K7Q2M',
       draw: 3,
       at: 1_700_000_000_123,
       codes,
-      fp: '9b41f0ae',
-    });
-    expect(decodeTableMirror(text)).toEqual({
-      mirror: { deckId: 'K7Q2M', drawMode: 3, codes, savedAt: 1_700_000_000_123 },
-    });
-  });
-
-  it('keeps its place in the order of saves, and a copy stored without one still reads', () => {
-    const mirror = mirrorOf({ deal, saves: 41 });
-    expect(decodeTableMirror(encodeTableMirror(mirror))).toEqual({
-      mirror: { ...mirror, deal: { ...deal, records: [...deal.records] } },
-    });
-    // as a page stored it before the order was kept
-    const codes = [1, ...new Array<number>(53).fill(0)];
-    const old = JSON.stringify({
+      deal: {
+        deckText: 'K7Q2M|1,2,3',
+        statistic: '{"score":40,"moves":3}',
+        records: [
+          [1, 'AQID'],
+          [2, 'BAUG'],
+        ],
+      },
+      fp: 'e7cf237f',
+    },
+    withPlace: {
       v: 2,
       deck: 'K7Q2M',
-      draw: 1,
+      draw: 3,
       at: 1_700_000_000_123,
+      n: 41,
       codes,
-      deal: { deckText: 'K7Q2M|1,2,3', statistic: '{}', records: [[1, 'AQID']] },
-      fp: '56ded8d7',
-    });
-    expect(decodeTableMirror(old).mirror).toMatchObject({ deckId: 'K7Q2M', savedAt: 1_700_000_000_123 });
-    expect(decodeTableMirror(old).mirror?.saves).toBeUndefined();
+      deal: {
+        deckText: 'K7Q2M|1,2,3',
+        statistic: '{"score":40,"moves":3}',
+        records: [
+          [1, 'AQID'],
+          [2, 'BAUG'],
+        ],
+      },
+      fp: '8768a65a',
+    },
+  };
+
+  it.each([
+    ['the first version', stored.first],
+    ['the second, with the rest of its save', stored.withSave],
+    ['the second, with its place in the order of saves', stored.withPlace],
+  ])('%s reads as the table alone', (_name, fields) => {
+    // nothing of the rest of the save comes along: the database holds it
+    expect(decodeTableMirror(JSON.stringify(fields))).toEqual({ mirror: table });
   });
 
-  const ordered = (f: (fields: Record<string, unknown>) => void) => {
-    const fields = JSON.parse(encodeTableMirror(mirrorOf({ deal, saves: 7 }))) as Record<string, unknown>;
-    f(fields);
-    return JSON.stringify(fields);
+  type Stored = Record<string, unknown> & { deal: { records: unknown; statistic: unknown } };
+  const changed = (fields: object, change: (f: Stored) => void) => {
+    const copy = structuredClone(fields) as Stored;
+    change(copy);
+    return JSON.stringify(copy);
   };
   it.each([
-    ['its place changed', ordered((f) => (f.n = 9)), 'fingerprint mismatch'],
-    ['its place dropped', ordered((f) => delete f.n), 'fingerprint mismatch'],
-    ['a negative place', ordered((f) => (f.n = -1)), 'no place in the order of saves'],
-    ['a place as text', ordered((f) => (f.n = '7')), 'no place in the order of saves'],
-  ])('is refused when %s', (_name, text, reason) => {
-    expect(decodeTableMirror(text)).toEqual({ mirror: null, reason });
-  });
-
-  it.each([
-    ['a record changed', withDeal((f) => (f.deal.records = [[1, 'AQID']])), 'fingerprint mismatch'],
-    ['another statistic', withDeal((f) => (f.deal.statistic = '{}')), 'fingerprint mismatch'],
-    ['the deal dropped', withDeal((f) => delete (f as { deal?: unknown }).deal), 'fingerprint mismatch'],
     [
-      'a record without a sequence',
-      withDeal((f) => (f.deal.records = [['x', 'AQID']])),
-      'deal records are not [sequence, text] pairs',
+      'a record changed',
+      changed(stored.withSave, (f) => (f.deal.records = [[1, 'AQID']])),
+      'fingerprint mismatch',
     ],
-    ['no deck text', withDeal((f) => delete f.deal.deckText), 'deal has no deck text'],
-    ['a statistic that is a number', withDeal((f) => (f.deal.statistic = 4)), 'deal has no statistic'],
-  ])('is refused when %s', (_name, text, reason) => {
+    ['another statistic', changed(stored.withSave, (f) => (f.deal.statistic = '{}')), 'fingerprint mismatch'],
+    [
+      'its save dropped',
+      changed(stored.withSave, (f) => delete (f as { deal?: unknown }).deal),
+      'fingerprint mismatch',
+    ],
+    ['its place changed', changed(stored.withPlace, (f) => (f.n = 9)), 'fingerprint mismatch'],
+    ['its place dropped', changed(stored.withPlace, (f) => delete f.n), 'fingerprint mismatch'],
+    [
+      'a card changed',
+      changed(stored.withSave, (f) => (f.codes = [2, ...codes.slice(1)])),
+      'fingerprint mismatch',
+    ],
+    ['read as the third version', changed(stored.first, (f) => (f.v = 3)), 'fingerprint mismatch'],
+    [
+      'no codes',
+      changed(stored.withSave, (f) => delete f.codes),
+      'codes are not 54 unsigned 32-bit integers',
+    ],
+  ])('is still refused when %s', (_name, text, reason) => {
     expect(decodeTableMirror(text)).toEqual({ mirror: null, reason });
   });
+});
 
-  it('is not written when its deal would not read back', () => {
-    const store = new TableMirrorStore(new MemoryStorage());
-    expect(store.write(mirrorOf({ deal: { ...deal, deckText: 'no bar' } }))).toBe(false);
-    expect(store.read()).toBeNull();
+describe('what a picture holds', () => {
+  it('is the table alone: the fields a caller adds, as the rest of a save, are not written', () => {
+    const save = { deal: { deckText: 'K7Q2M|1,2,3', statistic: '{}', records: [[1, 'AQID']] }, saves: 4 };
+    const text = encodeTableMirror({ ...mirrorOf(), ...save });
+    expect(Object.keys(JSON.parse(text) as object)).toEqual(['v', 'deck', 'draw', 'at', 'codes', 'fp']);
+    expect(decodeTableMirror(text)).toEqual({ mirror: mirrorOf() });
+  });
+
+  it('after each save, whatever the length of its undo history, is the table the first frame draws', async () => {
+    const db = await memorySolitaireDatabase();
+    const storage = new MemoryStorage();
+    const written: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      written.push(value);
+      setItem(key, value);
+    };
+    const mirror = new TableMirrorStore(storage);
+    const p = new PersistedPlay(
+      new SnapshotPersistence(new SnapshotStore(() => db.database), Date.now, mirror),
+      {
+        drawMode: 3,
+      },
+    );
+    const sizes: number[] = [];
+    for (const steps of [1, 40, 60]) {
+      p.playSteps(steps);
+      await p.persistence.idle();
+      expect(mirror.read()).toEqual({
+        deckId: p.deckId,
+        drawMode: 3,
+        codes: Array.from(p.snapshot.codes),
+        savedAt: expect.any(Number) as number,
+      });
+      sizes.push(written.at(-1)!.length);
+    }
+    expect(p.undoQueue.length).toBeGreaterThan(50);
+    // the codes' digits alone change from save to save: no record, statistic or deck text goes in
+    expect(Math.max(...sizes) - Math.min(...sizes)).toBeLessThan(60);
   });
 });
 

@@ -4,7 +4,11 @@ import { CARD_SLOTS } from '../cards/card';
 import { isPlainJsonObject, parsePlainJson } from '../../../json/plain_json';
 import { pageStorage, type KeyValueStorage } from '../../../platform/preferences/page_storage';
 
-/** The table of the deal in play as of its last committed save, kept in web storage. */
+/**
+ * The table of the deal in play as of its last committed save, kept in web storage: what the
+ * first frame draws (the cards by slot), the deal it shows and its draw mode. The rest of the
+ * save is the database's alone.
+ */
 export interface TableMirror {
   readonly deckId: string;
   /** 1 or 3. */
@@ -13,31 +17,17 @@ export interface TableMirror {
   readonly codes: readonly number[];
   /** When the save it mirrors was written (ms since the epoch): a clock the player may set. */
   readonly savedAt: number;
-  /**
-   * The save's place in the game's own order: it only grows from save to save, across deals and
-   * starts. Missing in copies kept before it was.
-   */
-  readonly saves?: number;
-  /** The rest of the save: enough to restore the deal as the database would, before it is open. */
-  readonly deal?: MirroredDeal;
-}
-
-/** The saved deal's rows besides its table, as the snapshot table holds them. */
-export interface MirroredDeal {
-  /** The deck string ("id|cards") it was dealt from. */
-  readonly deckText: string;
-  /** The statistic row's text (score, time, moves). */
-  readonly statistic: string;
-  /** The record rows (the undo history), oldest first: each its sequence and its encoded record. */
-  readonly records: readonly (readonly [number, string])[];
 }
 
 export type TableMirrorDecoded = { mirror: TableMirror } | { mirror: null; reason: string | null };
 
 export const TABLE_MIRROR_KEY = 'table_mirror';
 
-/** 1: the table alone; 2: the table and the rest of its save. */
-const VERSION = 2;
+/**
+ * 1: the table alone; 2: the table, its place in the order of saves and the rest of its save
+ * (still read: its extras are checked by its fingerprint, then dropped); 3: the table alone.
+ */
+const VERSION = 3;
 
 /** 32-bit FNV-1a over the UTF-16 code units, as 8 hex digits. */
 function fnv1a(text: string): string {
@@ -49,32 +39,16 @@ function fnv1a(text: string): string {
   return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
-function fingerprint(version: number, m: TableMirror): string {
-  const deal = version >= 2 && m.deal ? `|${JSON.stringify(m.deal)}` : '';
-  // a copy kept without the order keeps its fingerprint
-  const saves = m.saves === undefined ? '' : `|n${m.saves}`;
-  return fnv1a(`${version}|${m.deckId}|${m.drawMode}|${m.savedAt}${saves}|${m.codes.join(',')}${deal}`);
+/** What earlier versions stored beside the table, as stored: their fingerprint covers it. */
+interface StoredExtras {
+  readonly n?: unknown;
+  readonly deal?: unknown;
 }
 
-/** Why a stored deal cannot be one, or null. */
-function dealProblemOf(deal: unknown): string | null {
-  if (!isPlainJsonObject(deal)) return 'deal is not an object';
-  if (typeof deal.deckText !== 'string' || !deal.deckText.includes('|')) return 'deal has no deck text';
-  if (typeof deal.statistic !== 'string') return 'deal has no statistic';
-  const records = deal.records;
-  if (
-    !Array.isArray(records) ||
-    !records.every(
-      (r) =>
-        Array.isArray(r) &&
-        r.length === 2 &&
-        Number.isInteger(r[0]) &&
-        (r[0] as number) >= 0 &&
-        typeof r[1] === 'string',
-    )
-  )
-    return 'deal records are not [sequence, text] pairs';
-  return null;
+function fingerprint(version: number, m: TableMirror, extras: StoredExtras = {}): string {
+  const deal = version === 2 && extras.deal !== undefined ? `|${JSON.stringify(extras.deal)}` : '';
+  const saves = extras.n === undefined ? '' : `|n${String(extras.n)}`;
+  return fnv1a(`${version}|${m.deckId}|${m.drawMode}|${m.savedAt}${saves}|${m.codes.join(',')}${deal}`);
 }
 
 /** Why the fields cannot be a mirror, or null when they can. */
@@ -83,8 +57,6 @@ function problemOf(m: {
   drawMode: unknown;
   codes: unknown;
   savedAt: unknown;
-  saves?: unknown;
-  deal?: unknown;
 }): string | null {
   if (typeof m.deckId !== 'string' || m.deckId === '') return 'empty deck id';
   if (m.drawMode !== 1 && m.drawMode !== 3) return `draw mode ${String(m.drawMode)} is not 1 or 3`;
@@ -96,35 +68,24 @@ function problemOf(m: {
   )
     return `codes are not ${CARD_SLOTS} unsigned 32-bit integers`;
   if (typeof m.savedAt !== 'number' || !Number.isFinite(m.savedAt) || m.savedAt < 0) return 'no saved time';
-  if (m.saves !== undefined && (!Number.isSafeInteger(m.saves) || (m.saves as number) < 0))
-    return 'no place in the order of saves';
-  return m.deal === undefined ? null : dealProblemOf(m.deal);
+  return null;
 }
 
 /** Compact JSON with a version and a fingerprint of everything else. */
 export function encodeTableMirror(m: TableMirror): string {
-  const codes = Array.from(m.codes);
-  const deal = m.deal && {
-    deckText: m.deal.deckText,
-    statistic: m.deal.statistic,
-    records: m.deal.records.map(([sequence, text]) => [sequence, text] as const),
-  };
+  // the mirror's own fields alone: a caller's object may carry more
   const plain: TableMirror = {
     deckId: m.deckId,
     drawMode: m.drawMode,
-    codes,
+    codes: Array.from(m.codes),
     savedAt: m.savedAt,
-    ...(m.saves !== undefined && { saves: m.saves }),
-    deal,
   };
   return JSON.stringify({
     v: VERSION,
     deck: plain.deckId,
     draw: plain.drawMode,
     at: plain.savedAt,
-    n: plain.saves,
-    codes,
-    deal,
+    codes: plain.codes,
     fp: fingerprint(VERSION, plain),
   });
 }
@@ -140,21 +101,15 @@ export function decodeTableMirror(text: string | null): TableMirrorDecoded {
   }
   if (!isPlainJsonObject(parsed)) return { mirror: null, reason: 'not a JSON object' };
   const version = parsed.v;
-  if (version !== 1 && version !== VERSION)
-    return { mirror: null, reason: `version ${String(version)} is not 1 or ${VERSION}` };
-  const fields = {
-    deckId: parsed.deck,
-    drawMode: parsed.draw,
-    codes: parsed.codes,
-    savedAt: parsed.at,
-    ...(parsed.n !== undefined && { saves: parsed.n }),
-    // a first version's mirror keeps the table alone
-    ...(version === VERSION && parsed.deal !== undefined ? { deal: parsed.deal } : {}),
-  };
+  if (version !== 1 && version !== 2 && version !== VERSION)
+    return { mirror: null, reason: `version ${String(version)} is not 1, 2 or ${VERSION}` };
+  const fields = { deckId: parsed.deck, drawMode: parsed.draw, codes: parsed.codes, savedAt: parsed.at };
   const problem = problemOf(fields);
   if (problem !== null) return { mirror: null, reason: problem };
   const mirror = fields as TableMirror;
-  if (parsed.fp !== fingerprint(version, mirror)) return { mirror: null, reason: 'fingerprint mismatch' };
+  const extras = version === VERSION ? {} : { n: parsed.n, deal: parsed.deal };
+  if (parsed.fp !== fingerprint(version, mirror, extras))
+    return { mirror: null, reason: 'fingerprint mismatch' };
   return { mirror };
 }
 
@@ -210,12 +165,7 @@ export class TableMirrorStore {
   /** True once stored; a mirror that would not read back, or a failed write, is logged and false. */
   write(mirror: TableMirror): boolean {
     if (!this.storage) return false;
-    const problem = problemOf({
-      ...mirror,
-      codes: Array.from(mirror.codes),
-      // a stored deal reads back as plain JSON
-      ...(mirror.deal && { deal: parsePlainJson(JSON.stringify(mirror.deal)) }),
-    });
+    const problem = problemOf({ ...mirror, codes: Array.from(mirror.codes) });
     if (problem !== null) {
       this.log(`table mirror not written: ${problem}`);
       return false;
