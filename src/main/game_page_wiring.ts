@@ -62,6 +62,7 @@ import { tableDealSelection } from './dda_services';
 import { Initializer } from './initializer';
 import { QuietMoments } from './next_task';
 import { pageStorage } from '../platform/preferences/page_storage';
+import { showWhileSavesFail } from './saves_notice';
 
 /** What the game page takes of start-up's own inputs. */
 export interface GamePageStartup {
@@ -97,6 +98,8 @@ export function installGamePage(
 ): InstalledGamePage {
   const played = installTableInPlay(registry, startup, boot, featuresStarted);
   const { game, engine, shareImages } = played.installed;
+  // over every page and dialog while saves fail, as long as the page lives
+  showWhileSavesFail(registry.get(AppNavigator).overlay, played.installed.savesFailing$);
   const routes = installRoutes(registry, startup, played, featuresStarted);
   return { table: { game, engine, shareImages }, routes };
 }

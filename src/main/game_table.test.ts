@@ -20,8 +20,6 @@ import { AutoShrinkConfig } from '../data/model/config/auto_shrink_config';
 import { JokerConfig } from '../data/model/config/economy_configs';
 import { AnimationConfig } from '../data/model/config/gameplay_configs';
 import { Log } from '../vorn_utils/log';
-import { ToastComponent } from '../game/visual/chrome';
-import { S } from '../generated/l10n';
 
 let db: SolitaireDatabase;
 
@@ -69,21 +67,26 @@ describe('the game table of the app', () => {
 });
 
 describe('saves that keep failing', () => {
-  it("are told over the table by its toast, in the catalogue's words; one that lands again tells nothing", async () => {
-    const { game } = appTable();
+  it('are a state the notice follows: failing from the failure told until a save lands, as it is now to one who comes late', () => {
+    const { game, savesFailing$ } = appTable();
     const { persistence } = (game.engine as EngineTable).gameServices!;
-    let told = (_: string) => {};
-    const shown = new Promise<string>((resolve) => (told = resolve));
-    const show = vi.spyOn(ToastComponent.prototype, 'show').mockImplementation((text) => told(text));
+    const seen: boolean[] = [];
+    const sub = savesFailing$.subscribe((failing) => seen.push(failing));
     try {
-      persistence.persistence.failing(false);
       persistence.persistence.failing(true);
-      expect(await shown).toBe(S.of().gameNotSaved);
-      // each call's catalogue has loaded by now: a toast for the landed save would be shown too
-      await import('../generated/l10n');
-      expect(show).toHaveBeenCalledTimes(1);
+      persistence.persistence.failing(true);
+      const late: boolean[] = [];
+      savesFailing$.subscribe((failing) => late.push(failing)).unsubscribe();
+      persistence.persistence.failing(false);
+      const afterLanding: boolean[] = [];
+      savesFailing$.subscribe((failing) => afterLanding.push(failing)).unsubscribe();
+      expect({ seen, late, afterLanding }).toEqual({
+        seen: [false, true, false],
+        late: [true],
+        afterLanding: [false],
+      });
     } finally {
-      show.mockRestore();
+      sub.unsubscribe();
       game.stop();
     }
   });

@@ -1,6 +1,6 @@
 import { readTableLook } from '../game/first_table';
 import { pageStorage } from '../platform/preferences/page_storage';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 import { Log } from '../vorn_utils/log';
 import { FirstGameDeckSelection } from '../data/model/deck/deck_id';
 import { createGameTableView } from '../game/table_view';
@@ -39,7 +39,6 @@ import { appGlobals } from './app_globals';
 import { tableFirstPainted } from './after_table_paint';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
 import { withPart } from '../game/visual/late_component';
-import { ToastComponent } from '../game/visual/chrome';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
 import type { TableShareImages } from '../pages/share';
 
@@ -140,6 +139,8 @@ export function installGameTable(deps: AppGameTableDeps): {
   records: Pick<GameRecords, 'lastWin' | 'payUnpaidWins'>;
   /** The theme's pictures a shared deal is drawn from; null before the table has loaded them. */
   shareImages: () => TableShareImages | null;
+  /** Whether saves keep failing now, then each change: true from the failure told until a save lands. */
+  savesFailing$: Observable<boolean>;
 } {
   const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
   // a table built before start-up's services: the stored values (the deal's counts) wait for them
@@ -186,16 +187,10 @@ export function installGameTable(deps: AppGameTableDeps): {
     ...(deps.battle && { battleGame: deps.battle.game }),
   });
   gameServices.records.winAlongside = deps.winAlongside ?? null;
-  // saves that keep failing are told on the table, at each failure, until one lands (the
-  // catalogue loads then, not before the first move)
-  gameServices.persistence.persistence.failing = (failing) => {
-    if (!failing) return;
-    void import('../generated/l10n').then(({ S }) =>
-      withPart(built?.components.toast, (toast) => {
-        if (toast instanceof ToastComponent) toast.show(S.of().gameNotSaved);
-      }),
-    );
-  };
+  // saves that keep failing are told from then until one lands, between its tries too: the
+  // shell's notice follows this state over every page
+  const savesFailing = new BehaviorSubject(false);
+  gameServices.persistence.persistence.failing = (failing) => savesFailing.next(failing);
   if (deps.battle) deps.battle.bindFlow(gameServices.battle);
   const { game, view, engine } = createGameTableView(
     deps.settings,
@@ -282,6 +277,7 @@ export function installGameTable(deps: AppGameTableDeps): {
         }
       );
     },
+    savesFailing$: savesFailing.pipe(distinctUntilChanged()),
   };
 }
 

@@ -144,3 +144,4 @@ export {
   type PaneSwipeHandlers,
   type SwipeRule,
 } from './pane_direction';
+export { SavesNotice } from './saves_notice';
