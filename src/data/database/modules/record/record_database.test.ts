@@ -134,3 +134,39 @@ describe('records of a deal', () => {
     expect(await db.records.getRecordsOfDeck('A')).toHaveLength(1);
   });
 });
+
+describe("a win's owed experience", () => {
+  const owedIds = async () => (await db.records.owedWins()).map((w) => w.id);
+  const fails = (step: (tx: Parameters<Parameters<typeof db.transaction>[0]>[0]) => Promise<unknown>) =>
+    db
+      .transaction(async (tx) => {
+        await step(tx);
+        throw new Error('the transaction goes no further');
+      })
+      .catch(() => undefined);
+
+  it('is owed only once its transaction commits, and once however often it is owed', async () => {
+    await fails((tx) => db.records.oweWinIn(tx, 'A_1', '{"a":1}'));
+    expect(await owedIds()).toEqual([]);
+    await db.transaction((tx) => db.records.oweWinIn(tx, 'A_1', '{"a":1}'));
+    await db.transaction((tx) => db.records.oweWinIn(tx, 'B_2', '{"b":2}'));
+    await db.transaction((tx) => db.records.oweWinIn(tx, 'A_1', '{"a":1}'));
+    expect(await db.records.owedWins()).toEqual([
+      { id: 'B_2', win: '{"b":2}' },
+      { id: 'A_1', win: '{"a":1}' },
+    ]);
+  });
+
+  it('is owed no more once the transaction that pays it commits; a payment rolled back leaves it owed', async () => {
+    await db.transaction((tx) => db.records.oweWinIn(tx, 'A_1', '{}'));
+    await db.transaction((tx) => db.records.oweWinIn(tx, 'B_2', '{}'));
+    await fails((tx) => db.records.paidWinIn(tx, 'A_1'));
+    expect(await owedIds()).toEqual(['A_1', 'B_2']);
+    expect(await db.transaction((tx) => db.records.paidWinIn(tx, 'A_1'))).toBe(true);
+    // a second payer finds it paid
+    expect(await db.transaction((tx) => db.records.paidWinIn(tx, 'A_1'))).toBe(false);
+    expect(await owedIds()).toEqual(['B_2']);
+    expect(await db.records.paidWin('B_2')).toBe(true);
+    expect(await db.database.query("SELECT * FROM properties WHERE key = 'win_experience_owed'")).toEqual([]);
+  });
+});

@@ -16,8 +16,8 @@ export const DURATION_WON = 1;
 const DURATION_OPEN = 0;
 
 /**
- * The wins whose experience is owed: an earlier version wrote each in its record's own transaction;
- * each is taken off once paid.
+ * The wins whose experience is owed, each written in its record's own transaction and taken off
+ * in the transaction that stores its payment.
  */
 const OWED_WINS_KEY = 'win_experience_owed';
 
@@ -109,6 +109,16 @@ export class RecordDatabase {
       duration: durationMs,
       status: DURATION_WON,
     });
+  }
+
+  /**
+   * Owes the experience of the win `id` (the text `win` its payer reads) in the caller's
+   * transaction, the win's own: a kill after it leaves the win owed until a payment takes it off.
+   * The same win owed again stays one entry.
+   */
+  async oweWinIn(tx: SqlExecutor, id: string, win: string): Promise<void> {
+    const owed = (await owedWinsIn(tx)).filter((entry) => entry.id !== id);
+    await writeOwedWinsIn(tx, [...owed, { id, win }]);
   }
 
   /** The wins whose experience is still owed, oldest first. */
