@@ -951,6 +951,30 @@ describe('the end of a deal left, in the transaction of the next deal’s first 
     expect(await closed('AAAAA')).toBe(false);
   });
 
+  it.each([
+    ['a step', (store: SnapshotPersistence, a: PersistedPlay) => (a.playSteps(2), store.save(a))],
+    ['a pause', (store: SnapshotPersistence, a: PersistedPlay) => store.save(a)],
+  ])('never rides on a save of the deal it closes, queued by %s behind one under way', async (_, queue) => {
+    const gate = gated();
+    const store = persistence(gate.executor);
+    const a = new PersistedPlay(store, { deckId: 'AAAAA', seed: 3 });
+    a.playSteps(2);
+    const first = store.saveAsLatest(a);
+    // the first save is under way, held at its write
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const queued = queue(store, a);
+    const landed = close(store, 'AAAAA');
+    await store.deleteSnapshots();
+    await gate.open(store);
+    expect([await first, await queued]).toEqual([true, true]);
+    // a kill here finds deal A as its first save left it, uncounted
+    expect([await closed('AAAAA'), await rowsOf('AAAAA')]).toEqual([false, 2 + 3]);
+    const b = new PersistedPlay(store, { deckId: 'BBBBB', seed: 5 });
+    expect(await store.save(b)).toBe(true);
+    await landed;
+    expect([await closed('AAAAA'), await rowsOf('AAAAA'), await rowsOf('BBBBB')]).toEqual([true, 0, 3]);
+  });
+
   it('a next deal that is never saved settles the close and the removal on their own', async () => {
     const { store, landed } = await leftForNext();
     await store.settleOwed();
