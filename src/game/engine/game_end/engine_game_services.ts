@@ -1,7 +1,7 @@
 import type { SolitaireDatabase } from '../../../data/database';
 import { BattleFlow, type BattleGame } from '../battle/battle_flow';
 import type { DealSaver, EngineDeckStore, EngineGameHooks, EngineProperties } from '../engine_services';
-import { EnginePersistence, type StartHooks } from '../persistence/engine_persistence';
+import { EnginePersistence, storedPropertiesOf, type StartHooks } from '../persistence/engine_persistence';
 import { SnapshotPersistence } from '../persistence/snapshot_persistence';
 import { SnapshotStore } from '../../../data/database/game/snapshot_store';
 import { browserTableMirror, type TableMirrorStore } from '../persistence/table_mirror';
@@ -67,6 +67,7 @@ export class EngineGameServices {
     });
     this.persistence = new EnginePersistence(this.snapshots, {
       skipTutorialInGame: () => this.flow.services.skipTutorialInGame(),
+      readStored: storedPropertiesOf(() => db.database),
       analytics: this.flow.services.analytics,
       ...options.startHooks,
     });

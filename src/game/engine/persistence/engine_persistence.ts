@@ -9,6 +9,8 @@ import { DealRestore, type RestoreHost } from './deal_restore';
 import { restoreDdaRuntime, type DdaRuntimeTarget } from './startup_values';
 import type { SnapshotPersistence } from './snapshot_persistence';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
+import { getPropertiesByKeysAndTags } from '../../../data/property/property_queries';
+import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import type { RecordsOwner } from '../state/engine_state';
 import {
   foregroundDelays,
@@ -28,10 +30,9 @@ export interface StartHooks {
   ddaRuntime: DdaRuntimeTarget;
   /**
    * The stored texts of `keys` in the database's properties, read as they are: rejects when the
-   * read fails (a value that is not there is not in the map). Through the engine's properties
-   * without it.
+   * read fails (a value that is not there is not in the map).
    */
-  readStored?(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
+  readStored(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
   /** The waits between tries of a failed read of the table (the page's visibility: they rest while it is hidden). */
   retryDelays: DelayScheduler;
 }
@@ -41,8 +42,17 @@ export const quietStartHooks: StartHooks = {
   skipTutorialInGame: () => Promise.resolve(),
   analytics: { logEventWithItem: () => {} },
   ddaRuntime: { setRuntime: () => {}, markV2Active: () => true },
+  readStored: () => Promise.reject(new Error('no database to read the table from')),
   retryDelays: foregroundDelays(pageForeground()),
 };
+
+/** `StartHooks.readStored` straight from the database's properties table. */
+export function storedPropertiesOf(
+  database: () => SqlExecutor,
+): (keys: readonly string[]) => Promise<ReadonlyMap<string, string>> {
+  return async (keys) =>
+    new Map((await getPropertiesByKeysAndTags(database(), keys, [])).map((row) => [row.key, row.value]));
+}
 
 /** The waits before a failed start-up read is tried again; once they are spent the start fails. */
 export const START_RETRY_MS = [1000, 4000];
@@ -181,7 +191,7 @@ export class EnginePersistence {
       const latestKey = propertyTable.latestDeck.key;
       const countKey = e.settings.dealCount.key;
       const stored = await this.#untilRead('the start values', () =>
-        this.hooks.readStored ? this.hooks.readStored([latestKey, countKey]) : this.#readProperties([latestKey, countKey]),
+        this.hooks.readStored([latestKey, countKey]),
       );
       const latest = stored.get(latestKey) || undefined;
       Log.trace(`load latestDeck:${latest}`);
@@ -218,16 +228,6 @@ export class EnginePersistence {
       }
     }
     e.prepareReady();
-  }
-
-  /** The stored texts of `keys` through the engine's properties. */
-  async #readProperties(keys: readonly string[]): Promise<ReadonlyMap<string, string>> {
-    const found = new Map<string, string>();
-    for (const key of keys) {
-      const value = await this.engine.properties.getString(key);
-      if (value !== undefined) found.set(key, value);
-    }
-    return found;
   }
 
   /** `read`, tried again after each wait of `START_RETRY_MS` while it fails; then `TableUnreadable`. */

@@ -9,7 +9,11 @@ import { formatDeckString } from '../../cards/deck_string';
 import { MemoryDeckStore } from '../../deck_import/memory_deck_store';
 import { MemoryProperties, type EngineBattle } from '../../engine_services';
 import { headlessEngine } from '../../headless';
-import { EnginePersistence, type StartHooks } from '../../persistence/engine_persistence';
+import {
+  EnginePersistence,
+  storedPropertiesOf,
+  type StartHooks,
+} from '../../persistence/engine_persistence';
 import { SnapshotPersistence } from '../../persistence/snapshot_persistence';
 import { SnapshotStore } from '../../../../data/database/game/snapshot_store';
 import type { TableMirrorStore } from '../../persistence/table_mirror';
@@ -87,6 +91,7 @@ export async function flowHarness(
   const errors: unknown[] = [];
   const snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), Date.now, options.mirror);
   const persistence = new EnginePersistence(snapshots, {
+    readStored: storedPropertiesOf(() => db.database),
     analytics: {
       logEventWithItem: (name, o) => void analytics.push({ name, itemName: o.itemName, parameters: {} }),
     },
