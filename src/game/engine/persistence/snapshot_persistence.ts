@@ -283,9 +283,17 @@ export class SnapshotPersistence {
       return Promise.resolve();
     }
     return this.#enqueue(async () => {
-      await this.store.delete(deckId);
-      this.#forgetIfDeleted(deckId);
-      this.#dropMirrorOf(deckId);
+      try {
+        failWhenSavesFail();
+        await this.store.delete(deckId);
+      } catch (error) {
+        // the next save carries it: a deal named later never stands beside rows meant to be gone
+        Log.error(`saved deals not removed: ${String(error)}`, { error });
+        this.#owed.push({ kind: 'delete', deckId });
+        this.#failedSave(this.#retry?.deal ?? null);
+        return;
+      }
+      this.#deleted(deckId);
     });
   }
 
