@@ -325,11 +325,6 @@ export class SnapshotPersistence {
     );
   }
 
-  /** Whether saves keep failing now (the player is told, until one lands). */
-  get savesFailing(): boolean {
-    return this.#failed >= SAVES_FAILING_AFTER;
-  }
-
   /** Whether the win of `deckId` is owed (its write failed and none has landed since). */
   owesWin(deckId: string): boolean {
     return this.#owed.some((step) => step.kind === 'end' && step.won && step.deckId === deckId);
