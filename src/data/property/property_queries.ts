@@ -103,14 +103,16 @@ function forgetOnCommit(tx: SqlExecutor, keys: readonly string[], cache: Propert
 
 /**
  * Writes values inside a caller's transaction. With `cache`, the store reads them from the table
- * once the transaction committed; without it, the caller tells its store itself.
+ * once the transaction committed; without it, the caller tells its store itself. `tag`: the rows
+ * are written under it (the game settings' own), else untagged.
  */
 export async function writePropertiesIn(
   tx: SqlExecutor,
   entries: readonly (readonly [string, string])[],
   cache?: PropertyCacheOwner,
+  tag?: string,
 ): Promise<void> {
-  await tx.batch(propertyStatements(entries));
+  await tx.batch(propertyStatements(entries, tag));
   if (cache)
     await forgetOnCommit(
       tx,
@@ -136,11 +138,25 @@ export async function removePropertiesIn(
   await forgetOnCommit(tx, keys, cache);
 }
 
-/** The statements that write untagged values, for a caller's own batch (the cache as `writePropertiesIn`). */
-export function propertyStatements(entries: readonly (readonly [string, string])[]): BatchStatement[] {
-  return entries.map(([key, value]) => ({
-    kind: 'insert' as const,
-    sql: 'INSERT OR REPLACE INTO properties (key, value) VALUES (?, ?)',
-    args: [key, value],
-  }));
+/**
+ * The statements that write values, untagged or under `tag`, for a caller's own batch (the cache
+ * as `writePropertiesIn`).
+ */
+export function propertyStatements(
+  entries: readonly (readonly [string, string])[],
+  tag?: string,
+): BatchStatement[] {
+  return entries.map(([key, value]) =>
+    tag === undefined
+      ? {
+          kind: 'insert' as const,
+          sql: 'INSERT OR REPLACE INTO properties (key, value) VALUES (?, ?)',
+          args: [key, value],
+        }
+      : {
+          kind: 'insert' as const,
+          sql: 'INSERT OR REPLACE INTO properties (key, value, tag) VALUES (?, ?, ?)',
+          args: [key, value, tag],
+        },
+  );
 }

@@ -153,6 +153,14 @@ describe('the engine with its game services', () => {
     expect(await rowCount(db, 'records')).toBe(records);
     const rows = await db.database.query("SELECT value FROM properties WHERE key = 'earned_by_win'");
     expect(rows.length).toBe(earned);
+    // the win's own counters, its duration row and its owed experience go with its rows
+    const own = await db.database.query(
+      "SELECT key FROM properties WHERE key IN ('total_won', 'pref_waiting_sync_total_wins', 'win_experience_owed') ORDER BY key",
+    );
+    const closed = await db.database.query('SELECT id FROM duration_records WHERE status = 1');
+    expect([own.map((r) => r.key), closed.length]).toEqual(
+      records ? [['pref_waiting_sync_total_wins', 'total_won', 'win_experience_owed'], 1] : [[], 0],
+    );
     expect(committed).toHaveBeenCalledTimes(kind === 'earns' ? 1 : 0);
   });
 });

@@ -18,6 +18,17 @@ async function counts(h: Flow, tables = [...WIN_TABLES, 'snapshot']) {
   return out;
 }
 
+/** A stored value of the database's properties, null when absent. */
+async function stored(h: Flow, key: string): Promise<string | null> {
+  const [row] = await h.db.database.query('SELECT value FROM properties WHERE key = ?', [key]);
+  return row ? String(row.value) : null;
+}
+
+/** Stores a game setting as the settings' own store does, under their tag. */
+function storeSetting(h: Flow, key: string, value: number): Promise<unknown> {
+  return h.db.database.insert('properties', { key, value: String(value), tag: 'game_settings' }, 'replace');
+}
+
 /** Plays a deal long enough to count as played, then wins it. */
 async function playAndWin(h: Flow, deckId = 'K7Q2M', steps = 12) {
   await h.deal(deckId);
@@ -197,7 +208,8 @@ describe('the level end', () => {
     [49, ['level_end', 'level_end_success_50', 'level_end_success_']],
     [50, ['level_end', 'level_end_success_']],
   ])('after %i wins logs %j', async (won, names) => {
-    const h = await flowHarness({ configure: (s) => s.totalWon.setValue(won) });
+    const h = await flowHarness();
+    await storeSetting(h, 'total_won', won);
     await playAndWin(h);
     expect(h.eventNames().filter((n) => n.startsWith('level_end'))).toEqual(names);
     expect(h.settings.totalWon.value()).toBe(won + 1);
@@ -333,7 +345,7 @@ describe('win achievements', () => {
       ['win_without_hints', 1],
       ['win_without_undo', 1],
     ]);
-    expect(await h.properties.getInt('win_without_hint')).toBe(1);
+    expect(await stored(h, 'win_without_hint')).toBe('1');
   });
 
   it('the last daily challenge of a month completes the month', async () => {
@@ -435,5 +447,163 @@ describe('a delayed post when the engine is disposed first', () => {
       if (disposed) expect(after).toEqual([]);
       else expect(after.some((e) => e instanceof type)).toBe(true);
     }
+  });
+});
+
+describe("what a win earns, written in the win's own transaction", () => {
+  const COUNTERS = [
+    'total_won',
+    'first_won_duration',
+    'pref_waiting_sync_total_wins',
+    'win_without_hint',
+    'win_without_undo',
+    'win_daily_challenge',
+    'race_step',
+  ];
+
+  /** The car race's step, writing a mark of its own in the transaction it is given. */
+  function raceSteps() {
+    const told = { written: 0, committed: 0 };
+    const carRace = {
+      addSelfDuration: () => {
+        throw new Error('a race with a step of its own hears the win through it');
+      },
+      selfStep: () => ({
+        step: async (tx: Parameters<Parameters<Flow['db']['transaction']>[0]>[0], d: { duration: number }) => {
+          told.written++;
+          await tx.insert('properties', { key: 'race_step', value: String(d.duration) }, 'replace');
+        },
+        committed: async () => void told.committed++,
+      }),
+    };
+    return { told, carRace };
+  }
+
+  /** What the file holds of what a win earns. */
+  async function earned(h: Flow, deckId = 'K7Q2M') {
+    const counters: { [key: string]: string | null } = {};
+    for (const key of COUNTERS) counters[key] = await stored(h, key);
+    const rows = await h.db.database.query('SELECT status FROM duration_records WHERE deck_type_id = ?', [
+      `${deckId.startsWith('DC') ? 2 : 1}_${deckId}`,
+    ]);
+    return {
+      counters,
+      wonRows: rows.filter((r) => Number(r.status) === 1).length,
+      owed: (await h.db.records.owedWins()).map((w) => w.id),
+    };
+  }
+
+  it('a win that commits has all of it once, and the settings in memory follow what was stored', async () => {
+    const { told, carRace } = raceSteps();
+    const h = await flowHarness({ services: { carRace } });
+    await playAndWin(h);
+    const won = h.flow.records.lastWin!.record;
+    const d = String(won.duration);
+    expect(await earned(h)).toEqual({
+      counters: {
+        total_won: '1',
+        first_won_duration: d,
+        pref_waiting_sync_total_wins: '1',
+        win_without_hint: '1',
+        win_without_undo: '1',
+        win_daily_challenge: null,
+        race_step: d,
+      },
+      wonRows: 1,
+      owed: [`K7Q2M_${won.completedTime}`],
+    });
+    const s = h.settings;
+    expect([s.totalWon.value(), s.firstWonDuration.value(), s.prefWaitingSyncTotalWins.value()]).toEqual([
+      1,
+      won.duration,
+      1,
+    ]);
+    expect(told).toEqual({ written: 1, committed: 1 });
+    expect(h.achievements.map(([key]) => key)).toEqual(['win_game', 'win_without_hints', 'win_without_undo']);
+    const end = h.analytics.find((a) => a.name === 'level_end_success_')!;
+    expect(end.parameters.level).toBe(1);
+  });
+
+  it.each(['records', 'statistics', 'audit', 'daily_best_records'])(
+    'a win whose transaction fails writing %s leaves none of it, and reports none of it',
+    async (table) => {
+      const { told, carRace } = raceSteps();
+      const h = await flowHarness({ services: { carRace } });
+      await h.deal();
+      h.playSteps(12);
+      await h.persistence.persistence.idle();
+      const before = await earned(h);
+      await failInsertsInto(h.db, table);
+      await h.flow.win();
+      expect(await earned(h)).toEqual(before);
+      expect(before.counters.total_won).toBeNull();
+      expect(h.settings.totalWon.value()).toBe(0);
+      expect([told.committed, h.achievements]).toEqual([0, []]);
+    },
+  );
+
+  it.each([
+    ['a normal deal', 'K7Q2M', { total_won: '8', pref_waiting_sync_total_wins: '3', win_without_hint: '5' }],
+    ['a daily challenge', 'DC1-20240131-5', { total_won: '8', win_daily_challenge: '3' }],
+  ])('%s counts on from what is stored, whatever the settings in memory hold', async (_name, deckId, after) => {
+    const h = await flowHarness();
+    await storeSetting(h, 'total_won', 7);
+    await storeSetting(h, 'pref_waiting_sync_total_wins', 2);
+    await h.db.database.insert('properties', { key: 'win_without_hint', value: '4' });
+    await h.db.database.insert('properties', { key: 'win_daily_challenge', value: '2' });
+    await playAndWin(h, deckId);
+    const { counters } = await earned(h, deckId);
+    // not the first win: its time is no first winning time
+    expect(counters).toMatchObject({ ...after, first_won_duration: null });
+    expect(h.settings.totalWon.value()).toBe(8);
+    expect(h.achievements[0]).toEqual(['win_game', 8]);
+    // the settings' own rows keep their tag
+    const tagged = await h.db.database.query("SELECT key FROM properties WHERE tag = 'game_settings' ORDER BY key");
+    expect(tagged.map((r) => r.key)).toEqual(['pref_waiting_sync_total_wins', 'total_won']);
+  });
+
+  it("a win's owed experience is its victory page's to pay: the payer of owed wins leaves it", async () => {
+    const h = await flowHarness();
+    await playAndWin(h);
+    expect((await earned(h)).owed).toHaveLength(1);
+    const paid: string[] = [];
+    h.flow.records.payUnpaidWins((won) => void paid.push(won.record.deckId));
+    await vi.waitFor(async () => expect(await h.db.records.owedWins()).toHaveLength(1));
+    await h.persistence.persistence.idle();
+    expect(paid).toEqual([]);
+    // the next start's payer pays what a kill left owed
+    const next = await flowHarness({ db: h.db });
+    next.flow.records.payUnpaidWins((won) => void paid.push(won.record.deckId));
+    await vi.waitFor(() => expect(paid).toEqual(['K7Q2M']));
+  });
+
+  it('a win whose write failed counts once when it lands later, its experience then paid by the payer of owed wins', async () => {
+    const { told, carRace } = raceSteps();
+    const h = await flowHarness({ services: { carRace } });
+    const paid: string[] = [];
+    h.flow.records.payUnpaidWins((won) => void paid.push(won.record.deckId));
+    await h.deal();
+    h.playSteps(12);
+    await h.persistence.persistence.idle();
+    await failInsertsInto(h.db, 'records');
+    await h.flow.win();
+    expect(told.committed).toBe(0);
+    await h.db.database.execute('DROP TRIGGER fail_records');
+    // tried again on its own, after the wait of a failure the player was told of
+    vi.advanceTimersByTime(4000);
+    await h.persistence.persistence.idle();
+    await vi.waitFor(() => expect(paid).toEqual(['K7Q2M']));
+    const { counters, wonRows } = await earned(h);
+    expect([counters.total_won, counters.win_without_hint, counters.race_step !== null, wonRows]).toEqual([
+      '1',
+      '1',
+      true,
+      1,
+    ]);
+    // paid, and owed no more
+    await vi.waitFor(async () => expect((await earned(h)).owed).toEqual([]));
+    expect(told).toEqual({ written: 1, committed: 1 });
+    expect(h.settings.totalWon.value()).toBe(1);
+    expect(h.achievements.filter(([key]) => key === 'win_game')).toEqual([['win_game', 1]]);
   });
 });

@@ -20,8 +20,16 @@ import {
 } from '../analytics/level_events';
 import type { LevelEndValues } from '../analytics/level_events';
 import type { AnalyticsParams } from '../../../utils/analytics/analytics_params';
-import { GameRecords, recordOf } from './game_records';
-import { GameWinException, quietGameFlowServices, type GameFlowServices } from './game_flow_services';
+import { GameRecords, recordOf, type WinAlongside } from './game_records';
+import {
+  GameWinException,
+  quietGameFlowServices,
+  type GameFlowServices,
+  type RaceWinStep,
+  type SelfDuration,
+} from './game_flow_services';
+import { countWinIn, type WinCounts } from './win_counts';
+import type { PropertyCacheOwner } from '../../../data/property/property_queries';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordEntity } from '../../../data/database/entities/record/record_entity';
 import type { RecordsOwner } from '../state/engine_state';
@@ -32,6 +40,11 @@ export interface LevelEndOptions {
   isBattle?: boolean;
   /** The face-down cards of the ended table, when it is no longer the one in play. */
   hidden?: number;
+  /**
+   * A win's counts, written in the win's own transaction with its duration row; without them a
+   * success counts the win (and closes the row) here.
+   */
+  counted?: WinCounts;
 }
 
 /** A level end as its counters left it: what its report carries but the winning streak. */
@@ -136,9 +149,14 @@ export class GameFlow {
       e.postDelayed(new WinsEvent(deckId), 300);
       return;
     }
+    const earned = this.#winStep();
     let wins: WinsData | null = null;
     try {
-      wins = await this.records.recordWin(e.statistic, deckId);
+      wins = await this.records.recordWin(e.statistic, deckId, {
+        steps: [earned.step],
+        // written after its victory page opened without it: the payer of owed wins pays it
+        landed: (late) => this.records.leaveToPayer(late),
+      });
     } catch (error) {
       Log.info(`[win] error ${String(error)}`);
       this.services.reportError(new GameWinException('statistic win error', error), stackOf(error));
@@ -156,9 +174,132 @@ export class GameFlow {
       wins,
       StatisticSnapshot.fromStatistics(e.statistic),
       e.play.snapshot.foundationCardCount,
+      earned.counts() ?? this.#countsInMemory(),
     );
     Log.info('[win] post WinsEvent');
     await this.#showWin(deckId, wins);
+  }
+
+  /**
+   * What a won deal moves beside its rows, in the win's own transaction (or the one it is owed
+   * to, should its write fail): the counters, the duration row, the car race's step and the
+   * experience its victory page pays. Each is read and written in that transaction, so the step
+   * counts the win once wherever it lands. Once it commits the settings in memory follow and the
+   * win is reported; `counts` answers what the transaction that landed counted.
+   */
+  #winStep(): { readonly step: WinAlongside; counts(): WinCounts | null } {
+    const race = this.#raceStep();
+    let landed: { counts: WinCounts; won: WinsData; duration: SelfDuration; raced: boolean } | null = null;
+    const step: WinAlongside = {
+      step: async (tx, won) => {
+        landed = null;
+        const r = won.record;
+        const counts = await countWinIn(
+          tx,
+          {
+            durationMs: r.duration,
+            hints: r.hintCnt,
+            undos: r.undoCnt,
+            daily: isDailyChallengeDeckId(r.deckId),
+            battle: false,
+          },
+          this.engine.settings,
+          this.#cache(),
+        );
+        const duration = await this.records.closeDurationIn(tx, r.deckId, r.duration);
+        let raced = false;
+        try {
+          await race?.step(tx, duration);
+          raced = race !== null;
+        } catch (error) {
+          // the race misses this win; the win and its counts are written all the same
+          Log.error(`the car race's step of ${r.deckId} was not written: ${String(error)}`, { error });
+        }
+        await this.records.oweExperienceIn(tx, won);
+        landed = { counts, won, duration, raced };
+      },
+      committed: async () => {
+        const done = landed;
+        if (!done) return;
+        await this.#wonCounted(done.counts, done.won.record.drawMode, done.won.record.deckId);
+        if (done.raced) await race?.committed();
+        // a race without a step of its own hears the win now
+        else if (race === null) this.services.carRace.addSelfDuration(done.duration);
+      },
+    };
+    return { step, counts: () => landed?.counts ?? null };
+  }
+
+  /** The car race's step of a won deal, prepared before the win's write; null without one. */
+  #raceStep(): RaceWinStep | null {
+    try {
+      return this.services.carRace.selfStep?.() ?? null;
+    } catch (error) {
+      Log.error(`the car race's step was not prepared: ${String(error)}`, { error });
+      return null;
+    }
+  }
+
+  /** The app property store's cache, told once a win's transaction committed what it wrote. */
+  #cache(): PropertyCacheOwner | undefined {
+    const p = this.engine.properties;
+    const forget = p.forget?.bind(p);
+    return forget ? { forget } : undefined;
+  }
+
+  /** A win's counts are in: the settings in memory follow what was stored, and the win is reported. */
+  async #wonCounted(counts: WinCounts, drawMode: number, deckId: string): Promise<void> {
+    const s = this.engine.settings;
+    // a holder still to read its stored values would read these over what is published now
+    if (s.unread) await s.unread;
+    // stored already, in the win's transaction: published without writing again
+    s.totalWon.publish(counts.wins);
+    if (counts.firstWonDuration !== null) s.firstWonDuration.publish(counts.firstWonDuration);
+    s.prefWaitingSyncTotalWins.publish(counts.waitingSyncWins);
+    this.services.recordInterstitialGameEnd();
+    void this.services
+      .updateTotalWinToday()
+      .catch((error) => Log.error('updateTotalWinToday error', { error }));
+    await this.reportWinAchievements(counts, drawMode, deckId).catch((error) =>
+      Log.error('reportWinAchievements error', { error }),
+    );
+  }
+
+  /** A win's counts as the settings in memory hold them, stored nowhere (their write failed). */
+  #countsInMemory(): WinCounts {
+    const s = this.engine.settings;
+    return {
+      wins: s.totalWon.value(),
+      firstWonDuration: null,
+      waitingSyncWins: s.prefWaitingSyncTotalWins.value(),
+      withoutHint: null,
+      withoutUndo: null,
+      dailyChallenges: null,
+    };
+  }
+
+  /**
+   * A win counted on its own (the tutorial's, a battle's), in a transaction of its own; counted in
+   * memory only (logged) when that fails.
+   */
+  async #countWinAlone(deckId: string, snapshot: StatisticSnapshot, isBattle: boolean): Promise<WinCounts> {
+    const win = {
+      durationMs: snapshot.duration,
+      hints: snapshot.hint,
+      undos: snapshot.undo,
+      daily: isDailyChallengeDeckId(deckId),
+      battle: isBattle,
+    };
+    let counts: WinCounts;
+    try {
+      counts = await this.db.transaction((tx) => countWinIn(tx, win, this.engine.settings, this.#cache()));
+    } catch (error) {
+      Log.error(`the win of ${deckId} was not counted: ${String(error)}`, { error });
+      const now = this.#countsInMemory();
+      return { ...now, wins: now.wins + 1 };
+    }
+    await this.#wonCounted(counts, snapshot.drawMode, deckId);
+    return counts;
   }
 
   /** What follows a win's record: the winnable and deal results, the level end, the score check. */
@@ -167,6 +308,7 @@ export class GameFlow {
     wins: WinsData,
     snapshot: StatisticSnapshot,
     solved: number,
+    counted: WinCounts,
   ): Promise<void> {
     this.reportWinnableResult(true, true, deckId);
     await this.reportLevelEnd(
@@ -175,6 +317,7 @@ export class GameFlow {
       snapshot,
       solved,
       wins.statistics.currentWinningStreak,
+      { counted },
     );
     this.#reportDealResult(wins.record.duration, true, deckId);
     this.#checkAbnormal(deckId, wins);
@@ -268,28 +411,21 @@ export class GameFlow {
     e.savedRecordHashes.clear();
   }
 
-  /** The achievements of a win (of `deckId`, by default the deal in play), reported to the achievements manager. */
-  async reportWinAchievements(
-    totalWon: number,
-    snapshot: StatisticSnapshot,
-    deckId = this.engine.state.deal.deckId,
-  ): Promise<void> {
+  /**
+   * The achievements of a win of `deckId` in draw mode `drawMode`, reported to the achievements
+   * manager with the counts the win stored.
+   */
+  async reportWinAchievements(counts: WinCounts, drawMode: number, deckId: string): Promise<void> {
     const report = (key: string, value: number) => this.services.reportAchievement(key, value);
-    const p = this.engine.properties;
-    const bump = async (key: string) => {
-      const value = ((await p.getInt(key)) ?? 0) + 1;
-      await p.setInt(key, value);
-      return value;
-    };
-    report('win_game', totalWon);
-    if (snapshot.hint === 0) report('win_without_hints', await bump('win_without_hint'));
-    if (snapshot.undo === 0) report('win_without_undo', await bump('win_without_undo'));
-    if (snapshot.drawMode === 3) {
+    report('win_game', counts.wins);
+    if (counts.withoutHint !== null) report('win_without_hints', counts.withoutHint);
+    if (counts.withoutUndo !== null) report('win_without_undo', counts.withoutUndo);
+    if (drawMode === 3) {
       const row = await this.db.statistics.getStatistic(statisticId(3));
       report('win_draw3', row?.toStatisticData().won ?? 0);
     }
-    if (isDailyChallengeDeckId(deckId)) {
-      report('complete_daily_challenge', await bump('win_daily_challenge'));
+    if (counts.dailyChallenges !== null && isDailyChallengeDeckId(deckId)) {
+      report('complete_daily_challenge', counts.dailyChallenges);
       const day = deckId.split('-')[1];
       const days = await this.services.dailyDays.completedChallengeDays(day.slice(0, 6));
       const count = days.some((d) => isDateListed(day, d)) ? days.length : days.length + 1;
@@ -319,13 +455,13 @@ export class GameFlow {
     if (s.unread) await s.unread;
     try {
       const hidden = options.hidden ?? stateTwoCardCount(e.play.snapshot);
-      const end = this.#levelEndNow(deckId, result, snapshot, solvedCards, hidden, options);
       const won = result === LevelResult.success;
-      if (won)
-        await this.reportWinAchievements(end.values.wins, snapshot, deckId).catch((error) =>
-          Log.error('reportWinAchievements error', { error }),
-        );
-      if (!isBattle) await this.#closeDuration(deckId, snapshot.duration, won);
+      const counted = !won
+        ? null
+        : (options.counted ?? (await this.#countWinAlone(deckId, snapshot, isBattle)));
+      const end = this.#levelEndNow(deckId, result, snapshot, solvedCards, hidden, counted, options);
+      // a win counted in its own transaction closed its row there
+      if (!isBattle && !options.counted) await this.#closeDuration(deckId, snapshot.duration, won);
       this.#logLevelEnd(end, winningStreak);
     } catch (error) {
       Log.error(`reportLevelEnd error ${String(error)}`, { error });
@@ -333,8 +469,8 @@ export class GameFlow {
   }
 
   /**
-   * The counters a level's end moves ("total_won" and the others a win moves), and the values
-   * its report carries, as they stand now (the settings read).
+   * The values a level end's report carries, as they stand now (the settings read); `counted`:
+   * what a win counted.
    */
   #levelEndNow(
     deckId: string,
@@ -342,13 +478,13 @@ export class GameFlow {
     snapshot: StatisticSnapshot,
     solvedCards: number,
     hidden: number,
+    counted: WinCounts | null,
     { battleResult, battleWin, isBattle = false }: LevelEndOptions,
   ): LevelEnd {
     const e = this.engine;
     const s = e.settings;
     const level = s.totalPlayed.value();
-    const wins =
-      result === LevelResult.success ? this.#countWin(snapshot.duration, isBattle) : s.totalWon.value();
+    const wins = counted?.wins ?? s.totalWon.value();
     const dda = this.services.dealSelection.loggerParams(
       e.state.deal.drawMode,
       deckId,
@@ -376,21 +512,6 @@ export class GameFlow {
       },
       shrink: this.services.takeAutoShrinkStats(),
     };
-  }
-
-  /** The counters a win moves; answers "total_won" with it. */
-  #countWin(durationMs: number, isBattle = false): number {
-    const s = this.engine.settings;
-    const totalWon = s.totalWon.value();
-    const wins = totalWon + 1;
-    s.totalWon.setValue(wins);
-    if (!isBattle && totalWon === 0) s.firstWonDuration.setValue(durationMs);
-    this.services.recordInterstitialGameEnd();
-    s.prefWaitingSyncTotalWins.setValue(s.prefWaitingSyncTotalWins.value() + 1);
-    void this.services
-      .updateTotalWinToday()
-      .catch((error) => Log.error('updateTotalWinToday error', { error }));
-    return wins;
   }
 
   #logLevelEnd({ values, shrink }: LevelEnd, winningStreak: number): void {

@@ -2,6 +2,7 @@ import { Log } from '../../../vorn_utils/log';
 import type { AnalyticsParams } from '../../../utils/analytics/analytics_params';
 import type { DdaLoggerParams } from '../../../data/model/dda';
 import type { DailyChallengeDatabase } from '../../../data/database/modules/dailychallenge/daily_challenge_database';
+import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 
 export type { DdaLoggerParams };
 
@@ -15,6 +16,15 @@ export class SelfDuration {
   toString(): string {
     return `SelfDuration{duration: ${this.duration}, endTime: ${this.endTime}}`;
   }
+}
+
+/**
+ * The car race's step of a won deal: written in the win's own transaction from the race as it
+ * stands there, and taken up by the race once that commits.
+ */
+export interface RaceWinStep {
+  step(tx: SqlExecutor, duration: SelfDuration): Promise<void>;
+  committed(): Promise<void>;
 }
 
 /** Analytics as the game end uses it (the app's analytics fits it). */
@@ -63,8 +73,11 @@ export interface GameFlowServices {
   reportAchievement(key: string, value: number): void;
   /** The daily challenges' days (yyyyMMdd) of a month on which one was completed. */
   dailyDays: Pick<DailyChallengeDatabase, 'completedChallengeDays'>;
-  /** The car race, told the duration of each won deal. */
-  carRace: { addSelfDuration(duration: SelfDuration): void };
+  /**
+   * The car race, told the duration of each won deal: through its step in the win's transaction
+   * when it has one (null: no race runs), else once the win is written.
+   */
+  carRace: { addSelfDuration(duration: SelfDuration): void; selfStep?(): RaceWinStep | null };
   /** The tableau's auto-shrink counts of the deal (cleared by the call), or null. */
   takeAutoShrinkStats(): AnalyticsParams | null;
   /** The remote auto-shrink config's "if_report_event". */

@@ -55,13 +55,14 @@ export class GameRecords {
   /** Owed wins read while no payer was given, until one is. */
   readonly #unpaid: WinsData[] = [];
   #payer: ((win: WinsData) => unknown) | null = null;
-  /** The owed wins this run pays: a second look at the owed ones leaves them. */
+  /** The owed wins this run pays (its own victory pages' among them): a second look at the owed ones leaves them. */
   readonly #taken = new Set<string>();
 
   /**
-   * Pays through `pay` the experience of each win whose record still owes it: wins an earlier
-   * version recorded with their experience owed (in their record's transaction) and a kill left
-   * unpaid. Each is marked paid once `pay`'s answer settles. The answer stops it.
+   * Pays through `pay` the experience of each win whose record still owes it: wins recorded with
+   * their experience owed (in their record's transaction) whose victory page a kill took before
+   * it paid, or that landed after their page. Each is marked paid once `pay`'s answer settles.
+   * The answer stops it.
    */
   payUnpaidWins(pay: (win: WinsData) => unknown): () => void {
     this.#payer = pay;
@@ -83,6 +84,21 @@ export class GameRecords {
       (error: unknown) =>
         Log.error(`the paid experience of ${id} was not marked: ${String(error)}`, { error }),
     );
+  }
+
+  /**
+   * Owes the experience of `won` in `tx`, the win's own transaction: its victory page pays it in
+   * this run (the payer of owed wins leaves it), or the next start does, should a kill come first.
+   */
+  async oweExperienceIn(tx: SqlExecutor, won: WinsData): Promise<void> {
+    const id = owedIdOf(won.record);
+    await this.db.records.oweWinIn(tx, id, textOfWin(won));
+    this.#taken.add(id);
+  }
+
+  /** No victory page of this run pays `won` (its write landed after the page): the payer of owed wins does. */
+  leaveToPayer(won: WinsData): void {
+    this.#taken.delete(owedIdOf(won.record));
   }
 
   #pay(win: WinsData): void {
@@ -246,6 +262,16 @@ export class GameRecords {
     return this.db.records.openDuration(`${kind}_${deckId}`, this.now(), replacing);
   }
 
+  /**
+   * Closes the won deal's row in `tx`, the win's own transaction (a row a later deal's open took
+   * meanwhile is written closed); answers what the car race is told of it.
+   */
+  async closeDurationIn(tx: SqlExecutor, deckId: string, durationMs: number): Promise<SelfDuration> {
+    const end = this.now();
+    await this.db.records.closeDurationWonIn(tx, `${deckTypeOf(deckId)}_${deckId}`, end, durationMs);
+    return new SelfDuration(durationMs, end);
+  }
+
   /** Closes the open row of a won deal and tells the car race, whatever the update did. */
   async closeDurationRecord(
     deckId: string,
@@ -279,9 +305,20 @@ export function owedIdOf(record: RecordEntity): string {
   return `${record.deckId}_${record.completedTime}`;
 }
 
+/** The text an owed experience keeps of its win: what `winsOfText` reads back. */
+export function textOfWin(won: WinsData): string {
+  return JSON.stringify({
+    record: won.record.toMap(),
+    statistics: won.statistics.toJson(),
+    dailyBest: won.dailyBest?.toMap() ?? null,
+    before: won.statisticsBefore?.toJson() ?? null,
+    extendsStreak: won.extendsStreak,
+  });
+}
+
 /**
  * The recorded win an owed experience keeps (its record, statistics, day's best, statistics
- * before it and streak decision, as an earlier version wrote them); null (logged) when it does
+ * before it and streak decision, as `textOfWin` writes them); null (logged) when it does
  * not read.
  */
 function winsOfText(text: string): WinsData | null {

@@ -7,6 +7,7 @@ export {
   quietGameFlowServices,
   quietAnalytics,
   type GameFlowServices,
+  type RaceWinStep,
   type FlowAnalytics,
   type DdaLoggerParams,
 } from './game_flow_services';
