@@ -86,19 +86,28 @@ function storeOwedPayment(r: ServiceRegistry, draft: ExperienceDraft, win: WinsD
 /**
  * The stars page's bloc for the won game `win`, made by the victory route and handed to the
  * page through a `BlocProvider`; the route disposes it. `levels`: where its grants go, the level
- * service unless given.
+ * service unless given. `paysOwed`: the win's record left its experience owed, which the page
+ * pays: its count-up shown as it goes, stored at its end in one transaction with the win owed no
+ * more (a kill before leaves it owed to the next start).
  */
 export function calculateStarsBloc(
   r: ServiceRegistry,
   win: WinsData | null,
   plugs: Pick<CalculateStarsPlugs, 'weeklyLbService' | 'achievements'> & {
     levels?: ExperienceLevels;
+    paysOwed?: boolean;
   } = {},
 ): CalculateStarsBloc {
   return new CalculateStarsBloc({
     pauseMs: COUNT_UP_PAUSE_MS / starsPace(),
     win: () => win,
     levelServices: plugs.levels ?? r.get(LevelServices),
+    payment: plugs.paysOwed
+      ? (won) => {
+          const draft = r.get(LevelServices).draftExperience({ shown: true });
+          return { levels: draft, store: () => storeOwedPayment(r, draft, won) };
+        }
+      : undefined,
     weeklyLbService: plugs.weeklyLbService ?? noWeeklyLeague,
     // the level reached reaches the achievements manager, whose code loads with it
     achievements: plugs.achievements ?? achievementsOf(r),
@@ -108,8 +117,8 @@ export function calculateStarsBloc(
 }
 
 /**
- * The experience of a win an earlier version left owed (its victory page had gone before its
- * record was written), paid as its stars page would have paid it: each kind of points in the
+ * The experience of a win left owed (a kill took its victory page before it paid, or its record
+ * was written after its page), paid as its stars page would have paid it: each kind of points in the
  * page's order, then the level-up page for a level it reaches (whose reward is owed with the level
  * until it pays it).
  * Everything the grants store and the removal of the win's owed entry go in one transaction, so

@@ -144,7 +144,8 @@ export async function completePage(
     showStandings: (completer) =>
       dialogs().then((utils) => utils.showWlbCompleteListDialog(alwaysMounted, completer)),
   });
-  const starsBloc = calculateStarsBloc(r, win, { weeklyLbService: ports.league });
+  // the win's record owes its experience: the stars page pays it
+  const starsBloc = calculateStarsBloc(r, win, { weeklyLbService: ports.league, paysOwed: true });
   // the page's one bloc: its sequence, which releases the stars page's bloc, the level bar and the page's state after it
   const controller = new CompletePageController(bloc, host, [bloc, releaseLevelBar, starsBloc]);
   return {

@@ -19,7 +19,9 @@ import { LEVEL_UP_OWED_KEY, LevelServices } from '../services/level';
 import { Log } from '../vorn_utils/log';
 import { GlobalRoutesObserver } from '../router';
 import { propertyTable } from '../vorn_utils/property/property_table';
-import { payRecordedWin } from './calculate_stars_services';
+import { calculateStarsBloc, payRecordedWin } from './calculate_stars_services';
+import { STARS_STEPS, stepAmount } from '../pages/complete/calculate_stars/calculate_stars_sequence';
+import { noAchievements } from '../pages/complete/calculate_stars/calculate_stars_bloc';
 import type { WinsData } from '../data/model/statistic';
 import { LevelPages } from './level_pages';
 import { AppProperty } from '../data/property';
@@ -196,6 +198,46 @@ async function run(dir: string, options: { levelRead?: 'held' } = {}) {
     levelUps,
     records,
     files,
+    /**
+     * Wins `record` as the win flow records it, its experience owed in the win's transaction for
+     * its victory page to pay; the payer of owed wins, already at work, leaves it to the page.
+     */
+    async win(record: RecordEntity): Promise<WinsData> {
+      records.payUnpaidWins(pay);
+      let won: WinsData | null = null;
+      await db.statistics.recordWonGame(record, record.completedTime, async (tx, w) => {
+        won = w;
+        await records.oweExperienceIn(tx, w);
+      });
+      return won!;
+    },
+    /**
+     * The victory page pays `won` as its count-up does, each step in turn, stored at their end:
+     * `killBefore` kills the run at that write of it.
+     */
+    async payByPage(won: WinsData, killBefore = Infinity): Promise<void> {
+      files.state.killBefore = killBefore;
+      files.state.counting = true;
+      const bloc = calculateStarsBloc(r, won, { paysOwed: true, achievements: noAchievements });
+      let stored: boolean | null = null;
+      void (async () => {
+        for (const step of STARS_STEPS) {
+          bloc.stepPaid(step);
+          await bloc.grantAtOnce(() => stepAmount(bloc, won.record.deckId, step));
+        }
+        bloc.allPaid();
+        stored = await bloc.grantsStored();
+      })();
+      await vi.waitFor(
+        () => {
+          if (files.state.killed === null) expect(stored).toBe(true);
+        },
+        { timeout: 20_000 },
+      );
+      bloc.dispose();
+    },
+    /** How many payments of owed wins this run's payer was asked for. */
+    asked: () => asked,
     /** Pays the unpaid wins, as the game page does: `killBefore` kills the run at that write of it. */
     async payUnpaid(killBefore = Infinity): Promise<void> {
       files.state.killBefore = killBefore;
@@ -417,5 +459,41 @@ describe("an owed win paid before the player's level is read", () => {
     expect(slow.levelUps).toEqual(inHand.levelUps);
     // the read level, then the payment's: never a count from a new player's level
     expect(shown.shown).toEqual(['1:0', '2:17', '3:17']);
+  });
+});
+
+describe("a win's experience paid by its victory page, killed at any moment of it", () => {
+  /** A first run: the player a few stars short of level 3 wins a deal whose victory page is to pay it. */
+  async function won() {
+    const first = await run(newDir());
+    await first.levels.saveLevel(new Level(2, first.levels.expForLevel(2) - 3));
+    const win = await first.win(wonRecord());
+    return { first, win };
+  }
+
+  it('the page pays it once, owed no more in the same transaction; a kill before leaves it to the next start, never paid twice', async () => {
+    const { first: whole, win } = await won();
+    expect((await whole.stored()).owedWins).toEqual([`${DECK}_${WON_AT}`]);
+    await whole.payByPage(win);
+    const paidOnce = await whole.stored();
+    expect(paidOnce.owedWins).toEqual([]);
+    expect(paidOnce.level[0]).toBe('3');
+    expect(paidOnce.rewardOwed).toEqual([{ index: 3, coins: 15 }]);
+    // this run's payer of owed wins left it to its page
+    expect(whole.asked()).toBe(0);
+    const writes = whole.files.state.writes;
+    expect(writes).toBeGreaterThan(0);
+
+    // what the next start pays of a win its page did not: the same
+    const { first: unpaid } = await won();
+    const next = await run(unpaid.killed());
+    await next.payUnpaid();
+    expect(await next.stored()).toEqual(paidOnce);
+
+    await expectPaidOnceAtEachKill(writes, paidOnce, async (killBefore) => {
+      const { first, win: owed } = await won();
+      await first.payByPage(owed, killBefore);
+      return first;
+    });
   });
 });

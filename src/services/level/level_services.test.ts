@@ -210,6 +210,22 @@ describe('start-up load', () => {
     expect(levels.currentLevel).toEqual(new Level(5, 5));
   });
 
+  it('a load after the start (a sync) leaves a count-up in view where it is, never back to the level before it', async () => {
+    const { levels, store } = fixture({ asset: levelsJson([10, 10, 10, 10]) });
+    store.values.set('current_level', 2);
+    store.values.set('currentExp', 5);
+    await levels.started();
+    const seen: string[] = [];
+    const watching = levels.currentLevel$.subscribe((l) => seen.push(`${l.currentLevel}/${l.currentExp}`));
+    const draft = levels.draftExperience({ shown: true });
+    await draft.saveLevel(new Level(2, 8));
+    await levels.load();
+    expect(levels.currentLevel).toEqual(new Level(2, 8));
+    await draft.saveLevel(new Level(3, 1));
+    watching.unsubscribe();
+    expect(seen).toEqual(['2/5', '2/8', '3/1']);
+  });
+
   it('saving keeps the level before, and setting a level keeps the experience', async () => {
     const { levels, store } = fixture();
     await levels.saveLevel(new Level(2, 3));

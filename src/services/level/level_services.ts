@@ -166,6 +166,8 @@ export class LevelServices {
   /** Counts the level's writes, so a load that ends after one keeps the newer level. */
   #writes = 0;
   #ids = 0;
+  /** While a shown draft's level is in view, unstored: the stored level it started from. */
+  #shownFrom: Level | null = null;
   /** The owed records this run wrote: its own level-up page pays them, never the start-up hand-out. */
   readonly #recordedThisRun = new Set<string>();
   /** The level as stored, when this service read or wrote it last; null when not known. */
@@ -311,7 +313,12 @@ export class LevelServices {
     const stored = new Level(storedLevel, storedExp);
     const start = this.#startOf(stored);
     this.#read = true;
-    if (this.#writes === writes) {
+    if (this.#writes === writes && this.#shownFrom !== null) {
+      // a shown draft's count-up is in view: it stays there, over the level stored before it
+      this.#stored = stored;
+      this.#shownFrom = start;
+      Log.trace('the level was read again behind a count-up in view: the count-up stays');
+    } else if (this.#writes === writes) {
       this.#stored = stored;
       this.#currentLevel.next(start);
       this.#previousLevel.next(start);
@@ -386,10 +393,14 @@ export class LevelServices {
   /**
    * A won game's experience granted in memory from the current level, as `gainExperience` and
    * `saveLevel` grant it, and stored later in one write beside what the caller writes with it
-   * (`ExperienceDraft.store`): a kill leaves all of it or none.
+   * (`ExperienceDraft.store`): a kill leaves all of it or none. `shown`: each level it saves is
+   * published as it goes (a count-up shows it), though stored only by `store`; a store refused
+   * or failed then puts back the stored level.
    */
-  draftExperience(): ExperienceDraft {
-    let level = this.currentLevel;
+  draftExperience(options: { shown?: boolean } = {}): ExperienceDraft {
+    const shown = options.shown === true;
+    // another draft's level in view is not stored: this one starts from what is
+    let level = this.#shownFrom ?? this.currentLevel;
     let from = level;
     // the stored level its grants are drafted on, to tell at its store whether another moved it
     const storedAtStart = this.#stored ?? from;
@@ -398,6 +409,14 @@ export class LevelServices {
     // its grants in order, and whether their levels owe rewards: made again should the stored level move
     const amounts: number[] = [];
     let owes = false;
+    const show = (next: Level) => {
+      this.#writes += 1;
+      this.#previousLevel.next(this.#currentLevel.value);
+      this.#currentLevel.next(next);
+    };
+    const shownEnds = () => {
+      if (shown) this.#shownFrom = null;
+    };
     /** What it stores when its grants go onto `stored`: as drafted when that is where they went. */
     const outcomeOn = async (stored: Level) => {
       if (sameLevel(stored, storedAtStart)) return { start: from, reached: level, pending, gift };
@@ -427,36 +446,52 @@ export class LevelServices {
         if (options.owesReward && coins > 0)
           gift = { id: this.#newId(next.currentLevel), index: next.currentLevel, coins };
         level = next;
+        if (shown) {
+          this.#shownFrom ??= from;
+          show(next);
+        }
         return Promise.resolve();
       },
       store: (commit) =>
         this.#inTurn(async () => {
           // as drafted, unless its commit's step finds the stored level moved
           let outcome: Awaited<ReturnType<typeof outcomeOn>> = { start: from, reached: level, pending, gift };
-          const ok = await commit(async (tx) => {
-            outcome = await outcomeOn(await storedLevelIn(tx));
-            const { reached, gift: owed } = outcome;
-            // its own level-up page pays it, never this run's start-up hand-out
-            if (owed) this.#recordedThisRun.add(owed.id);
-            const sync = await storedIntIn(tx, propertyTable.waitingSyncExp.key, 0);
-            const entries: [string, string][] = [
-              [propertyTable.currentLevel.key, intText(reached.currentLevel)],
-              [propertyTable.currentExp.key, intText(reached.currentExp)],
-              [propertyTable.waitingSyncExp.key, intText(sync + outcome.pending)],
-            ];
-            if (owed) entries.push([LEVEL_UP_OWED_KEY, writePendingGifts([owed])]);
-            await writePropertiesIn(tx, entries, cacheOf(this.deps.store));
-          });
-          if (!ok) return false;
+          let ok: boolean;
+          try {
+            ok = await commit(async (tx) => {
+              outcome = await outcomeOn(await storedLevelIn(tx));
+              const { reached, gift: owed } = outcome;
+              // its own level-up page pays it, never this run's start-up hand-out
+              if (owed) this.#recordedThisRun.add(owed.id);
+              const sync = await storedIntIn(tx, propertyTable.waitingSyncExp.key, 0);
+              const entries: [string, string][] = [
+                [propertyTable.currentLevel.key, intText(reached.currentLevel)],
+                [propertyTable.currentExp.key, intText(reached.currentExp)],
+                [propertyTable.waitingSyncExp.key, intText(sync + outcome.pending)],
+              ];
+              if (owed) entries.push([LEVEL_UP_OWED_KEY, writePendingGifts([owed])]);
+              await writePropertiesIn(tx, entries, cacheOf(this.deps.store));
+            });
+          } catch (error) {
+            shownEnds();
+            if (shown) await this.#showStored();
+            throw error;
+          }
+          shownEnds();
+          if (!ok) {
+            if (shown) await this.#showStored();
+            return false;
+          }
           const { start, reached } = outcome;
           this.#stored = reached;
           // a won game's walk begun before this store adds its grants to what it reaches
           this.#landed += amounts.reduce((sum, amount) => sum + amount, 0);
           from = start;
           level = reached;
-          this.#writes += 1;
-          this.#previousLevel.next(this.#currentLevel.value);
-          this.#currentLevel.next(reached);
+          // the level a shown draft's view started from is stored no more: this one is
+          if (!shown && this.#shownFrom !== null) this.#shownFrom = reached;
+          // a shown draft's level is in view already, unless another write came since
+          if (!shown || this.#currentLevel.value !== reached) show(reached);
           return true;
         }),
     };
@@ -484,6 +519,19 @@ export class LevelServices {
     for (const amount of amounts)
       await save(await this.#walk(level, amount, save, (exp) => void (pending += exp)));
     return { reached: level, pending, rewarded };
+  }
+
+  /** A shown draft that stored nothing: the level in view is read anew from what is stored. */
+  async #showStored(): Promise<void> {
+    const { store } = this.deps;
+    try {
+      // another payer (another tab) may have written it meanwhile
+      await store.forget?.(propertyTable.currentLevel.key);
+      await store.forget?.(propertyTable.currentExp.key);
+      await this.load();
+    } catch (error) {
+      Log.error(`the stored level was not read again: ${String(error)}`, { error });
+    }
   }
 
   #newId(level: number): string {

@@ -5,6 +5,7 @@ import { Log } from '../../../vorn_utils/log';
 import { LifecycleBloc } from '../../blocs/lifecycle_bloc';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import type { WeeklyLbPort } from '../complete_ports';
+import { STARS_STEPS, stepAmount, type StarsStep } from './calculate_stars_sequence';
 import { ExperienceGrantQueue, type ExperienceLevels } from './experience_grants';
 import { waitForSettlement, type ScheduleTimer } from './settlement_wait';
 import {
@@ -32,12 +33,29 @@ export interface StarsAchievements {
 
 export const noAchievements: StarsAchievements = { reportEvent: () => {} };
 
+/**
+ * How the page pays its win's experience: its grants go to `levels` (shown as they go, stored by
+ * nothing else), and `store` writes them all in one transaction with the win owed no more. True
+ * once stored; false, nothing stored, when it was owed no more (another payer had it); a failure
+ * rejects, the win still owed (the next start pays it).
+ */
+export interface WinPayment {
+  /** The levels its grants go onto; once stored, `fromLevel` is the stored level they went onto. */
+  readonly levels: ExperienceLevels & { readonly fromLevel: Level };
+  store(): Promise<boolean>;
+}
+
 export interface CalculateStarsBlocDeps {
   readonly levelServices: ExperienceLevels;
   readonly weeklyLbService: StarsLeague;
   readonly achievements: StarsAchievements;
   /** The won game the page shows, with the standings before it: the victory route's argument. */
   readonly win: () => WinsData | null;
+  /**
+   * The payment of the page's win, whose experience its record left owed: without it (a page of
+   * made-up wins, a payment without a page) the grants are stored as they go.
+   */
+  readonly payment?: (win: WinsData) => WinPayment;
   readonly properties: { setInt(key: string, value: number): Promise<boolean> };
   readonly observer: GlobalRoutesObserver;
   /** The count-up's pause after a gain and after each completed level. */
@@ -53,6 +71,13 @@ const START_LEVEL = new Level(1, 0);
  */
 export class CalculateStarsBloc extends LifecycleBloc {
   readonly #levels: ExperienceLevels;
+  /** The win's payment, stored once its grants end: the page's or, closed early, the rest at once. */
+  readonly #payment: WinPayment | null;
+  /** The count-up steps that have begun granting. */
+  readonly #paidSteps = new Set<StarsStep>();
+  /** The sequence has not granted every step of a paid win yet. */
+  #owesRest: boolean;
+  #stored: Promise<boolean> | null = null;
   readonly weeklyLbService: StarsLeague;
   levelUp = false;
   levelBefore: Level = START_LEVEL;
@@ -66,7 +91,10 @@ export class CalculateStarsBloc extends LifecycleBloc {
   constructor(deps: CalculateStarsBlocDeps) {
     super(deps.observer);
     this.#deps = deps;
-    this.#levels = deps.levelServices;
+    const win = deps.win();
+    this.#payment = win && deps.payment ? deps.payment(win) : null;
+    this.#owesRest = this.#payment !== null;
+    this.#levels = this.#payment?.levels ?? deps.levelServices;
     this.weeklyLbService = deps.weeklyLbService;
     this.#grants = new ExperienceGrantQueue(this.#levels, (level) => this.reportLevel(level));
     // a pause still running ends, so the grant behind it reaches its end and is paid
@@ -75,6 +103,8 @@ export class CalculateStarsBloc extends LifecycleBloc {
       this.#pauses.clear();
       for (const end of ends) end();
     });
+    // a page closed before its sequence granted every step: the rest at once, then stored
+    this.disposables.add(() => void this.#payRest());
   }
 
   /** Where the grants go: the level service, or the draft of a win paid without its page. */
@@ -104,6 +134,72 @@ export class CalculateStarsBloc extends LifecycleBloc {
 
   get currentLevel(): Level {
     return this.levelServices.currentLevel;
+  }
+
+  // ---- the payment -----------------------------------------------------------------
+
+  /**
+   * Settles once every grant so far is stored: true, or false when the win's payment stored
+   * nothing (owed no more, or failed), so nothing of it is to be shown as paid.
+   */
+  grantsStored(): Promise<boolean> {
+    if (!this.#payment) return this.grantsDone.then(() => true);
+    this.#stored ??= this.#storePayment(this.#payment);
+    return this.#stored;
+  }
+
+  async #storePayment(payment: WinPayment): Promise<boolean> {
+    await this.grantsDone;
+    const deckId = this.#deps.win()?.record.deckId ?? '';
+    try {
+      const drafted = payment.levels.fromLevel;
+      const stored = await payment.store();
+      if (!stored) Log.warning(`stars page: ${deckId}'s experience is owed no more: it was paid already`);
+      else if (
+        payment.levels.fromLevel.currentLevel !== drafted.currentLevel ||
+        payment.levels.fromLevel.currentExp !== drafted.currentExp
+      ) {
+        // another payment stored meanwhile: its grants went onto that one's level, and a level that
+        // one reached is its own to show, reward and all
+        const { fromLevel, currentLevel } = payment.levels;
+        this.levelBefore = fromLevel;
+        this.levelUp = currentLevel.currentLevel > fromLevel.currentLevel;
+      }
+      return stored;
+    } catch (error) {
+      Log.error(`stars page: ${deckId}'s experience was not stored, owed still: ${String(error)}`, { error });
+      return false;
+    }
+  }
+
+  /** A count-up step of the sequence begins granting (its amount is worked out at its turn). */
+  stepPaid(step: StarsStep): void {
+    this.#paidSteps.add(step);
+  }
+
+  /**
+   * The sequence's grants reached their end, or its skip granted the rest: nothing of the win is
+   * owed, and what it granted is stored.
+   */
+  allPaid(): void {
+    this.#owesRest = false;
+    void this.grantsStored();
+  }
+
+  async #payRest(): Promise<void> {
+    const win = this.#deps.win();
+    if (!this.#owesRest || !win) return;
+    this.#owesRest = false;
+    const rest = STARS_STEPS.filter((step) => !this.#paidSteps.has(step));
+    Log.warning(`stars page closed before ${win.record.deckId}'s count-up ended: ${rest.join(', ')} paid at once`);
+    try {
+      for (const step of rest) await this.grantAtOnce(() => stepAmount(this, win.record.deckId, step));
+    } catch (error) {
+      Log.error(`stars page: the rest of ${win.record.deckId}'s experience was not granted: ${String(error)}`, {
+        error,
+      });
+    }
+    await this.grantsStored();
   }
 
   // ---- the points ------------------------------------------------------------------

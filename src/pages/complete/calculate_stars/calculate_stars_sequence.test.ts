@@ -10,11 +10,13 @@ import {
   type StarsPart,
   type StarsPorts,
 } from './calculate_stars_sequence';
-import { COUNT_UP_PAUSE_MS } from './calculate_stars_bloc';
+import { COUNT_UP_PAUSE_MS, type WinPayment } from './calculate_stars_bloc';
+import type { LevelServices } from '../../../services/level';
 import { SETTLEMENT_CAP_MS } from './settlement_wait';
 import { recordWin, starsBloc, type WinFixture } from './testing/stars_fixture';
 import { levelAfterWin } from './stars_points';
 import type { WinsData } from '../../../data/model/statistic';
+import { RuntimeProperty } from '../../../data/memory';
 
 /** Level n needs 10 * n experience. */
 /** A win that earns every kind of points. */
@@ -52,21 +54,27 @@ function harness(
     league?: Partial<LeagueAnswers>;
     beforePopup?: () => Promise<void>;
     pace?: number;
+    /** How the page pays its win; without it its grants are stored as they go. */
+    payment?: (levels: LevelServices, won: WinsData) => WinPayment;
   } = {},
 ): Harness {
   const pace = options.pace ?? 1;
-  const { bloc, runtime, levels } = starsBloc({
-    stars: STARS,
-    start: options.start,
-    league: options.league,
-    pauseMs: COUNT_UP_PAUSE_MS / pace,
-  });
+  // the win is the route's argument, there as the page opens
+  const runtime = new RuntimeProperty();
   const won = recordWin(
     runtime,
     options.win ?? {
       before: { won: 3, played: 3, bestStandardScore: 9999, fewestWiningMoves: 1, shortestWiningTime: 1 },
     },
   );
+  const { bloc, levels } = starsBloc({
+    stars: STARS,
+    start: options.start,
+    league: options.league,
+    pauseMs: COUNT_UP_PAUSE_MS / pace,
+    runtime,
+    payment: options.payment,
+  });
   const calls: string[] = [];
   const plays: Harness['plays'] = [];
   const lengths: number[] = [];
@@ -368,5 +376,75 @@ describe('stars page sequence', () => {
     h.seq.onRowShown();
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.calls).toEqual(['beforePopup', 'standings', 'finished']);
+  });
+});
+
+describe("a win's payment by its page, stored at the end of its grants", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const WHOLE = 5 + 10 + 10 + 10 + 10 + 50;
+
+  /** A payment over a shown draft whose store answers `answer`; `stores` counts what each store held. */
+  function drafted(answer: 'stored' | 'owed no more' | 'fails') {
+    const stores: number[] = [];
+    let draftLevel: (() => Level) | null = null;
+    const payment = (levels: LevelServices): WinPayment => {
+      const draft = levels.draftExperience({ shown: true });
+      draftLevel = () => draft.currentLevel;
+      return {
+        levels: draft,
+        store: () => {
+          stores.push(levels.totalExperience(draft.currentLevel));
+          return draft.store(() =>
+            answer === 'fails' ? Promise.reject(new Error('disk full')) : Promise.resolve(answer === 'stored'),
+          );
+        },
+      };
+    };
+    return { stores, payment, drafted: () => draftLevel!() };
+  }
+
+  it.each([
+    ['plays to its end', 'finished', 'stored'],
+    ['plays to its end', 'finished', 'owed no more'],
+    ['plays to its end', 'finished', 'fails'],
+    ['is skipped during its count-up', 'skipped', 'stored'],
+    ['is skipped during its count-up', 'skipped', 'owed no more'],
+    ['is closed during its count-up', 'closed', 'stored'],
+    ['is closed before its row popped in', 'closed early', 'stored'],
+  ] as const)('a page that %s stores the whole win once (%s, %s)', async (_name, ending, answer) => {
+    const paid = drafted(answer);
+    const h = harness({ win: EVERY_KIND, payment: paid.payment });
+    const levelsShown: number[] = [];
+    h.levels.currentLevel$.subscribe((level) => levelsShown.push(level.currentLevel));
+    if (ending !== 'closed early') h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(ending === 'finished' ? 30_000 : 3_000);
+    // nothing is stored while it counts, though the level moves in view
+    if (ending === 'skipped' || ending === 'closed') expect([paid.stores, levelsShown.at(-1)! > 1]).toEqual([[], true]);
+    if (ending === 'skipped') await h.seq.skip();
+    if (ending === 'closed' || ending === 'closed early') {
+      h.seq.dispose();
+      h.seq.bloc.dispose();
+    }
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(paid.stores).toEqual([WHOLE]);
+    expect(paid.drafted()).toEqual(new Level(4, 35));
+    // the level-up page pays the reward stored with the level: only once stored
+    const levelUp = answer === 'stored' && ending !== 'closed' && ending !== 'closed early';
+    const from = ending === 'skipped' ? 'levelUp from 1' : 'levelUp from 3';
+    expect(h.calls.filter((c) => c.startsWith('levelUp'))).toEqual(levelUp ? [from] : []);
+    // what shows at the end is what is stored
+    expect(h.levels.currentLevel).toEqual(answer === 'stored' ? new Level(4, 35) : new Level(1, 0));
+  });
+
+  it('another payment drafted while the count-up shows its level starts from the stored one', async () => {
+    const paid = drafted('stored');
+    const h = harness({ win: EVERY_KIND, payment: paid.payment });
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(h.levels.currentLevel).not.toEqual(new Level(1, 0));
+    expect(h.levels.draftExperience().currentLevel).toEqual(new Level(1, 0));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.levels.draftExperience().currentLevel).toEqual(new Level(4, 35));
   });
 });

@@ -54,7 +54,8 @@ export function stepAmount(bloc: CalculateStarsBloc, deckId: string, step: Stars
 
 /**
  * Every step's experience for the bloc's win at once, in the page's order, without a page: a win
- * an earlier version left owed. Settles once every grant is stored.
+ * whose page a kill took before it paid, or that landed after its page. Settles once every grant
+ * is stored.
  */
 export async function grantWholeWin(bloc: CalculateStarsBloc, deckId: string): Promise<void> {
   for (const step of STARS_STEPS) await bloc.grantAtOnce(() => stepAmount(bloc, deckId, step));
@@ -185,6 +186,7 @@ export class CalculateStarsSequence implements CallerContext {
   #startStep(step: StarsStep): void {
     if (this.#skipped || !this.#mounted || this.#started.has(step)) return;
     this.#started.add(step);
+    this.bloc.stepPaid(step);
     this.bloc
       .countUp(
         () => this.amountOf(step),
@@ -225,6 +227,8 @@ export class CalculateStarsSequence implements CallerContext {
   }
 
   async #endSequence(last: StarsStep): Promise<void> {
+    // every step with points has granted them: the win's payment is stored now
+    this.bloc.allPaid();
     const lastHeadline = headlinePart(last);
     if (this.leaguePoints > 0 && this.bloc.isLeagueStyleA) {
       this.#play(headlinePart('league'), this.animations.slideIn);
@@ -287,7 +291,8 @@ export class CalculateStarsSequence implements CallerContext {
 
   async #closingSteps(): Promise<void> {
     if (!this.#going) return;
-    if (this.bloc.levelUp) {
+    // the level-up page pays the reward stored with the level: none when nothing was stored
+    if (this.bloc.levelUp && (await this.bloc.grantsStored()) && this.#going) {
       this.#removeSkipOverlay();
       await this.ports.showLevelUpPage(this.bloc.levelBefore);
     }
@@ -331,6 +336,7 @@ export class CalculateStarsSequence implements CallerContext {
   #finish(): void {
     if (this.#finished) return;
     this.#finished = true;
+    this.bloc.allPaid();
     if (!this.#skipped && !this.ports.settings.completeProcessDisplayed())
       this.ports.settings.setCompleteProcessDisplayed();
     this.#removeSkipOverlay();
@@ -370,12 +376,14 @@ export class CalculateStarsSequence implements CallerContext {
     for (const step of STARS_STEPS) {
       if (this.#started.has(step)) continue;
       this.#started.add(step);
+      bloc.stepPaid(step);
       await bloc.grantAtOnce(() => this.amountOf(step));
     }
+    bloc.allPaid();
     // a step that was still gaining when the tap came is part of what the level shows now
-    await bloc.grantsDone;
+    const stored = await bloc.grantsStored();
     let shown: Level | null = null;
-    if (bloc.currentLevel.currentLevel !== this.startLevel.currentLevel) {
+    if (stored && bloc.currentLevel.currentLevel !== this.startLevel.currentLevel) {
       bloc.levelUp = true;
       bloc.levelBefore = this.startLevel;
       shown = this.startLevel;

@@ -5,7 +5,7 @@ import { ScoreMode, StatisticData, WinsData } from '../../../../data/model/stati
 import { GlobalRoutesObserver } from '../../../../router';
 import { LevelServices, type LevelStore } from '../../../../services/level';
 import type { RemoteConfigKey } from '../../../../utils/firebase/remoteconfig';
-import { CalculateStarsBloc } from '../calculate_stars_bloc';
+import { CalculateStarsBloc, type WinPayment } from '../calculate_stars_bloc';
 import { leagueWith, type LeagueAnswers } from '../../testing/league_answers';
 
 /** The level service's stored values in a map. */
@@ -92,6 +92,8 @@ export function starsBloc(
     league?: Partial<LeagueAnswers>;
     runtime?: RuntimeProperty;
     pauseMs?: number;
+    /** How the page pays its win (recorded over `runtime` beforehand), over the level service. */
+    payment?: (levels: LevelServices, won: WinsData) => WinPayment;
   } = {},
 ) {
   const { levels, store } = levelServicesWith(options.stars ?? [10, 20, 30, 40, 50, 60], options.start);
@@ -114,6 +116,7 @@ export function starsBloc(
     },
     observer,
     pauseMs: options.pauseMs,
+    payment: options.payment && ((won) => options.payment!(levels, won)),
   });
   return { bloc, levels, store, runtime, reported, properties };
 }
