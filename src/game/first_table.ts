@@ -25,15 +25,36 @@ export interface QueuedTouch {
   readonly y: number;
 }
 
+/** A deal as a table shows it: its id and its cards' codes, place by place. */
+export interface ShownTable {
+  readonly deckId: string;
+  readonly codes: readonly number[];
+}
+
 /** What the page's first frame drew, handed to the table that takes it over. */
 export interface FirstTableHandoff {
   /** The deal the first frame shows, or null when it drew none (the table then draws the first frame). */
-  readonly shown: { readonly deckId: string; readonly codes: readonly number[] } | null;
+  readonly shown: ShownTable | null;
   /**
    * The table's own frame is on screen: the first frame's canvas goes and each touch made on
    * it is handed to `play`, in order. Later calls do nothing.
    */
   takeOver(play: (touch: QueuedTouch) => void): void;
+}
+
+/**
+ * Whether the touches made on the first frame play on `table`: only where the frame showed that
+ * very table, the same deal with every card where it lies. A deal of the same id played on
+ * further (another tab's moves, a kill before a save reached web storage) has its cards
+ * elsewhere, and a touch there would move other cards than the player saw.
+ */
+export function firstTouchesPlay(
+  shown: ShownTable | null,
+  table: { readonly deckId: string; readonly codes: ArrayLike<number> },
+): boolean {
+  if (!shown || shown.deckId !== table.deckId) return false;
+  const { codes } = table;
+  return shown.codes.length === codes.length && shown.codes.every((code, i) => code === codes[i]);
 }
 
 /** The layout inputs and art of the last table drawn, so that the next start lays it out alike. */

@@ -12,6 +12,7 @@ import {
   TABLE_FILL,
   TABLE_FIRST_MOVE_MARK,
   TABLE_READY_MARK,
+  firstTouchesPlay,
   markOnce,
   type FirstTableHandoff,
   type QueuedTouch,
@@ -350,11 +351,11 @@ export class SolitaireGame extends Game {
     const touches: QueuedTouch[] = [];
     first.takeOver((touch) => touches.push(touch));
     if (touches.length === 0) return;
-    // A touch made on another table than this one (the database's won) would move other cards.
-    const deal = this.engine.engine.state.deal.deckId;
-    const codes = this.engine.engine.play.snapshot.codes;
-    const shown = first.shown;
-    if (!shown || shown.deckId !== deal || shown.codes.some((code, i) => code !== codes[i])) {
+    const table = {
+      deckId: this.engine.engine.state.deal.deckId,
+      codes: this.engine.engine.play.snapshot.codes,
+    };
+    if (!firstTouchesPlay(first.shown, table)) {
       Log.warning(`first frame: ${touches.length} touches dropped, the table shown was not the one in play`);
       return;
     }
