@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Component } from './component';
 import { FrameLoop, ManualFrameSource, MAX_FRAME_DT } from './frame_loop';
 import { Game, REST_CHECK_MS } from './game';
-import { GestureRecognizer, type GestureHandler } from './gestures';
+import { GestureRecognizer, LIFT_WAIT_MS, type GestureClock, type GestureHandler } from './gestures';
 import { RecordingCanvas, flipScaleX, type TableCanvas } from './table_canvas';
 
 class Probe extends Component {
@@ -250,6 +250,154 @@ describe('gestures', () => {
     g.pointerUp(1);
     expect(calls).toEqual(['tapDown 5,5', 'longPressStart 5,5', 'longPressMove 60,5', 'longPressEnd']);
     vi.useRealTimers();
+  });
+});
+
+/**
+ * The recogniser's clock and timers, moved by the test: `pass` lets time go by with the page free
+ * (each timer runs when due), `busy` holds the page (the timers due meanwhile run after it).
+ */
+function pageClock() {
+  let time = 0;
+  let next = 1;
+  let waiting = false;
+  const timers = new Map<number, { at: number; run: () => void }>();
+  const runDue = (until: number) => {
+    for (;;) {
+      const due = [...timers].filter(([, t]) => t.at <= until).sort((a, b) => a[1].at - b[1].at)[0];
+      if (!due) return;
+      timers.delete(due[0]);
+      time = Math.max(time, due[1].at);
+      due[1].run();
+    }
+  };
+  const clock: GestureClock = {
+    set: (run, ms) => {
+      const handle = next++;
+      timers.set(handle, { at: time + ms, run });
+      return handle as unknown as ReturnType<typeof setTimeout>;
+    },
+    clear: (handle) => timers.delete(handle as unknown as number),
+    now: () => time,
+    inputPending: () => waiting,
+  };
+  return {
+    clock,
+    /** Whether the page says an input event waits for it. */
+    set inputWaits(value: boolean) {
+      waiting = value;
+    },
+    get now() {
+      return time;
+    },
+    pass(ms: number) {
+      const end = time + ms;
+      runDue(end);
+      time = end;
+    },
+    /** The page busy for `ms`, then the timers it held back. */
+    busy(ms: number) {
+      time += ms;
+      runDue(time);
+    },
+  };
+}
+
+describe('a press is as long as its events say, not as the page took to see them', () => {
+  function recorded() {
+    const calls: string[] = [];
+    const log = (name: string) => () => calls.push(name);
+    const handler: GestureHandler = {
+      tapDown: log('tapDown'),
+      tap: log('tap'),
+      tapUp: log('tapUp'),
+      tapCancel: log('tapCancel'),
+      dragStart: log('dragStart'),
+      dragUpdate: log('dragUpdate'),
+      dragEnd: log('dragEnd'),
+      dragCancel: log('dragCancel'),
+      longPressStart: log('longPressStart'),
+      longPressMove: log('longPressMove'),
+      longPressEnd: log('longPressEnd'),
+    };
+    const page = pageClock();
+    return { calls, page, g: new GestureRecognizer(handler, { slop: 8, longPressMs: 500 }, page.clock) };
+  }
+
+  it('a tap whose lift waited behind a busy moment past the long-press time is a tap', () => {
+    const { calls, page, g } = recorded();
+    g.pointerDown(1, { x: 5, y: 5 }, 0);
+    // lifted at 90 ms, but the page is busy until 800 ms: its timer runs first
+    page.busy(800);
+    expect(calls).toEqual(['tapDown']);
+    page.pass(20);
+    g.pointerUp(1, 90);
+    expect(calls).toEqual(['tapDown', 'tap', 'tapUp']);
+  });
+
+  it('a press handed on from before the table took touches counts from when the table was told', () => {
+    const { calls, page, g } = recorded();
+    page.pass(2000);
+    // made on the first frame, played at the hand-over: a tap, however long the wait for the table
+    g.pointerDown(1, { x: 5, y: 5 }, 300);
+    g.pointerUp(1, 1000);
+    expect(calls).toEqual(['tapDown', 'tap', 'tapUp']);
+    calls.length = 0;
+    // still down at the hand-over: a long press once held that long on the table
+    g.pointerDown(2, { x: 5, y: 5 }, 1200);
+    page.pass(499);
+    expect(calls).toEqual(['tapDown']);
+    page.pass(1);
+    expect(calls).toEqual(['tapDown', 'longPressStart']);
+  });
+
+  it.each<[string, (g: GestureRecognizer, at: number) => void, string[]]>([
+    ['its lift, made after the long-press time', (g, at) => g.pointerUp(1, at), ['longPressEnd']],
+    [
+      'a move, made after the long-press time',
+      (g, at) => g.pointerMove(1, { x: 60, y: 5 }, at),
+      ['longPressMove'],
+    ],
+  ])(
+    'a finger held past the long-press time while the page is busy is a long press: %s says so',
+    (_, next, after) => {
+      const { calls, page, g } = recorded();
+      g.pointerDown(1, { x: 5, y: 5 }, 0);
+      page.busy(800);
+      next(g, 700);
+      expect(calls).toEqual(['tapDown', 'longPressStart', ...after]);
+    },
+  );
+
+  it('a finger held still while the page was busy becomes a long press once the page looks on time', () => {
+    const { calls, page, g } = recorded();
+    g.pointerDown(1, { x: 5, y: 5 }, 0);
+    page.busy(800);
+    page.pass(LIFT_WAIT_MS - 1);
+    expect(calls).toEqual(['tapDown']);
+    page.pass(1);
+    expect(calls).toEqual(['tapDown', 'longPressStart']);
+    g.pointerUp(1, page.now);
+    expect(calls).toEqual(['tapDown', 'longPressStart', 'longPressEnd']);
+  });
+
+  it('a lift waiting to be dispatched when the timer looks on time keeps the tap', () => {
+    const { calls, page, g } = recorded();
+    g.pointerDown(1, { x: 5, y: 5 }, 0);
+    page.inputWaits = true;
+    page.pass(500);
+    page.inputWaits = false;
+    g.pointerUp(1, 480);
+    expect(calls).toEqual(['tapDown', 'tap', 'tapUp']);
+  });
+
+  it('on a page that is not busy the long press starts at its time', () => {
+    const { calls, page, g } = recorded();
+    g.pointerDown(1, { x: 5, y: 5 }, 0);
+    page.pass(499);
+    expect(calls).toEqual(['tapDown']);
+    page.pass(1);
+    expect(calls).toEqual(['tapDown', 'longPressStart']);
   });
 });
 
