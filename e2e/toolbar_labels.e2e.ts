@@ -89,11 +89,11 @@ async function barIn(page: Page, name: string): Promise<BarLabel[]> {
   return page.evaluate(() => window.__table.barLabels());
 }
 
-// The catalogues whose shots are kept: a word that wraps, long words, scripts of their own.
-const SHOWN = new Set(['nl_NL', 'ka_GE', 'ml_IN', 'hy_AM', 'th', 'de_DE']);
+// The catalogues whose shots are kept: a word that wraps, long words, scripts of their own, English.
+const SHOWN = new Set(['nl_NL', 'ka_GE', 'ml_IN', 'hy_AM', 'th', 'de_DE', 'en', 'zh_CN', 'hi_IN']);
 
 describe.concurrent.each(REACH_SHAPES)('the bottom bar on a %s', (shape, device) => {
-  it("draws every catalogue's labels at 9 px or more, on two lines at most, apart and within the bar", async () => {
+  it("draws every catalogue's labels at the bar's size, shrunk to 9 px at most, on two lines at most, apart and within the bar", async () => {
     const run = await launchProfile(device);
     try {
       const page = await openDealt(run.context);
@@ -108,7 +108,11 @@ describe.concurrent.each(REACH_SHAPES)('the bottom bar on a %s', (shape, device)
         const plate = (await page.evaluate(() => window.__table.barPlate()))!;
         for (const [i, label] of labels.entries()) {
           const fault = (what: string) => faults.push(`${name} "${label.text}": ${what}`);
-          if (label.fontSize < 9) fault(`${label.fontSize.toFixed(2)} px`);
+          // the bar's own size may be under 9 px (a small phone's): a label keeps it, and one shrunk
+          // from it stops at 9 px
+          if (label.fontSize < Math.min(9, label.barSize) - 1e-6)
+            fault(`${label.fontSize.toFixed(2)} px of ${label.barSize.toFixed(2)}`);
+          if (label.fontSize > label.barSize + 1e-6) fault(`lifted to ${label.fontSize.toFixed(2)} px`);
           if (label.lines > 2) fault(`${label.lines} lines`);
           if (label.x < plate.x - 0.5 || label.x + label.width > plate.x + plate.width + 0.5)
             fault('off the bar');

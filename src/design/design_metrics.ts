@@ -65,6 +65,14 @@ export class SystemAdaptation {
 export const LEAST_SIZES = { text: 9, tapTarget: 24 } as const;
 
 /**
+ * The least size a text drawn at `own` is shrunk to when it has to fit a smaller room: what a
+ * player reads, or `own` itself where the design sets it smaller (that size is the design's).
+ */
+export function leastTextSize(own: number): number {
+  return Math.min(own, LEAST_SIZES.text);
+}
+
+/**
  * How far a tap target of `size` reaches past its drawing on each side to be `LEAST_SIZES.tapTarget`
  * across: the drawing keeps its design size and place, the box around it takes the finger.
  */

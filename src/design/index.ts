@@ -13,6 +13,7 @@ export {
   SystemAdaptation,
   LandscapeShrinkMeasurement,
   LEAST_SIZES,
+  leastTextSize,
   tapTargetOutset,
   type DisplayMeasurement,
 } from './design_metrics';

@@ -207,6 +207,7 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
                   }[];
                 };
                 const box = canvas.getBoundingClientRect();
+                const barSize = engine.engine.state.layout.metrics.navigationTextSize;
                 return (nav.items ?? []).map(({ label }) => {
                   // each line is drawn centred in the text's box, the widest as wide as it is
                   const widest = Math.max(...label.painter.lines.map((line) => line.width));
@@ -218,6 +219,7 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
                     height: label.painter.height,
                     lines: label.painter.lines.length,
                     fontSize: label.style.fontSize,
+                    barSize,
                   };
                 });
               },
@@ -247,6 +249,8 @@ export interface BarLabel {
   readonly height: number;
   readonly lines: number;
   readonly fontSize: number;
+  /** The bar's own text size, which a label is shrunk from. */
+  readonly barSize: number;
 }
 
 /** What browser tests do on the table besides looking: the engine's undo and a written save. */

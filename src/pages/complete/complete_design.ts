@@ -1,8 +1,9 @@
 import {
   BasicDesignSpec,
+  DesignMetrics,
   DesignSizes,
-  LEAST_SIZES,
   SystemAdaptation,
+  leastTextSize,
   phonePadSpec,
   type MeasuredMetrics,
   type Size,
@@ -124,11 +125,13 @@ const PAD: Numbers = {
   },
 };
 
-function build(model: CompleteBaseDesignModel, m: MeasuredMetrics, n: Numbers): void {
+function build(model: CompleteBaseDesignModel, m: MeasuredMetrics, n: Numbers, design: Size): void {
   const w = (v: number) => v * m.widthFactor;
   const h = (v: number) => v * m.heightFactor;
-  // a low screen shrinks the page, never a text below what a player reads
-  const font = (v: number) => Math.max(LEAST_SIZES.text, m.fontSize(v));
+  // a turned screen measures the page smaller than the design gives the screen itself: a text
+  // shrunk so keeps to what a player reads, a text the design sets smaller keeps its own size
+  const own = new DesignMetrics(design).measure(m.environment.display().screenSize, m.environment);
+  const font = (v: number) => Math.max(m.fontSize(v), leastTextSize(own.fontSize(v)));
   const pad = ([left, right]: readonly [number, number]) => ({ left: w(left), right: w(right) });
   Object.assign(model, {
     panelSize: { width: w(n.panel[0]), height: w(n.panel[1]) },
@@ -155,14 +158,14 @@ function build(model: CompleteBaseDesignModel, m: MeasuredMetrics, n: Numbers): 
 export class _CompleteDesignModel extends CompleteBaseDesignModel {
   constructor(readonly measuredMetrics: MeasuredMetrics) {
     super();
-    build(this, measuredMetrics, PHONE);
+    build(this, measuredMetrics, PHONE, DesignSizes.phonePage);
   }
 }
 
 export class _CompletePadDesignModel extends CompleteBaseDesignModel {
   constructor(readonly measuredMetrics: MeasuredMetrics) {
     super();
-    build(this, measuredMetrics, PAD);
+    build(this, measuredMetrics, PAD, DesignSizes.padPage);
   }
 }
 

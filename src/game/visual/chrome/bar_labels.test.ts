@@ -11,8 +11,8 @@ const widths = () => new TextWidths((text, font) => text.length * 0.6 * sizeOf(f
 /** Five cells 60 wide from 0, each label's share 0.96 of it (the gap between shares 2.4). */
 const CELL = 60;
 const centres = [0, 1, 2, 3, 4].map((i) => CELL * i + CELL / 2);
-const fit = (texts: string[], ends: [number, number] = [0, 5 * CELL]) =>
-  fitBarLabels(widths(), texts, barLabelStyle(10), {
+const fit = (texts: string[], ends: [number, number] = [0, 5 * CELL], size = 10) =>
+  fitBarLabels(widths(), texts, barLabelStyle(size), {
     width: 0.96 * CELL,
     box: FIT_BOXES.toolbarLabel,
     across: { centres, ends },
@@ -58,6 +58,45 @@ describe("a bar's labels side by side", () => {
     expect(spans[4].right).toBeLessThanOrEqual(ends[1]);
     // a label no neighbour pushes stays under its icon
     expect(at[stays]).toBe(centres[stays]);
+  });
+});
+
+describe("a bar's own text size", () => {
+  /** Where each label's widest line runs across. */
+  const spans = ({ labels, centres: at }: ReturnType<typeof fit>) =>
+    labels.map((label, i) => ({ left: at[i] - widestLine(label) / 2, right: at[i] + widestLine(label) / 2 }));
+
+  // 13 characters: 58.5 at 7.5 px, past a share of 57.6; 12: 54 at 7.5 px, inside it
+  it.each([
+    ['labels that fit', ['Menu', 'Daily', 'Play', 'Hint', 'Undo']],
+    ['a word too wide for its share', ['Menu', 'Nightlightsss', 'Play', 'Hint', 'Undo']],
+    ['two such words side by side', ['Waterfallssss', 'Nightlightsss', 'Play', 'Hint', 'Undo']],
+    ['two words too wide on one line', ['Menu', 'Daily', 'Play', 'Hint', 'Ongedaan maken']],
+  ])(
+    'under 9 px stays as it is, neither lifted to 9 px nor shrunk, with %s, and no label touches another',
+    (_, texts) => {
+      const fitted = fit(texts, [0, 5 * CELL], 7.5);
+      for (const label of fitted.labels) expect(label.style.fontSize, label.text).toBe(7.5);
+      const at = spans(fitted);
+      for (let i = 1; i < at.length; i++) expect(at[i].left).toBeGreaterThan(at[i - 1].right);
+      expect(at[0].left).toBeGreaterThanOrEqual(0);
+      expect(at[4].right).toBeLessThanOrEqual(5 * CELL);
+    },
+  );
+
+  // at 10 px a character is 6 wide: the share of 57.6 holds 9 of them, the room Menu and Play leave 15
+  it.each([
+    ['fits its share: it keeps the bar size', 'Settings', 10, 10],
+    ['is too wide at the bar size: it shrinks, no further than 9 px', 'Nightlight', 9, 9.99],
+    ['is too wide even at 9 px in the room its neighbours leave: it stops at 9 px', 'Waterfallsssssss', 9, 9],
+  ])('of 10 px: a label that %s, and none touches another', (_, text, least, most) => {
+    const fitted = fit(['Menu', text, 'Play', 'Hint', 'Undo']);
+    const size = fitted.labels[1].style.fontSize;
+    expect(size).toBeGreaterThanOrEqual(least);
+    expect(size).toBeLessThanOrEqual(most);
+    expect(fitted.labels[1].painter.lineCount).toBe(1);
+    const at = spans(fitted);
+    for (let i = 1; i < at.length; i++) expect(at[i].left).toBeGreaterThan(at[i - 1].right);
   });
 });
 

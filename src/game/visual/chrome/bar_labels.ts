@@ -1,12 +1,12 @@
 import type { TextWidths } from '../../engine_kit';
-import { LEAST_SIZES } from '../../../design';
+import { LEAST_SIZES, leastTextSize } from '../../../design';
 import { floorSizeAt, type FitBox } from '../../../generated/l10n/fit_boxes';
 import { TextComponent } from './text_component';
 import { tableTextStyle, type ChromeTextStyle } from './text_layout';
 
-/** A bar's label style: the bar's text size, but never below what a player reads. */
+/** A bar's label style at the bar's own text size. */
 export function barLabelStyle(textSize: number): ChromeTextStyle {
-  return tableTextStyle(0xffffffff, Math.max(LEAST_SIZES.text, textSize), 500);
+  return tableTextStyle(0xffffffff, textSize, 500);
 }
 
 /** Labels side by side: the centres of their cells across, and the edges of the bar they stand on. */
@@ -28,8 +28,9 @@ export const widestLine = (label: TextComponent) =>
 
 /**
  * The labels of a bar, each fitted to its share `width` of its cell: shrunk down to the box's
- * floor (scaled to the width, and never below the least text size), then onto the box's lines,
- * and a word no blank breaks down to the least text size. A word still too wide there takes the
+ * floor (scaled to the width, and never below the least size a shrunk text keeps: 9 px, or the
+ * bar's own size where that is smaller, which then stays), then onto the box's lines, and a
+ * word no blank breaks down to that least size. A word still too wide there takes the
  * room its neighbours leave `across` (each label centred on its cell), and where two such words
  * would still come too near they move apart along the bar. Each is placed by its bar once their
  * heights are known.
@@ -40,11 +41,12 @@ export function fitBarLabels(
   style: ChromeTextStyle,
   fit: { readonly width: number; readonly box: FitBox; readonly across?: LabelsAcross },
 ): BarLabels {
-  const floor = Math.max(LEAST_SIZES.text, floorSizeAt(fit.box, fit.width));
+  const least = leastTextSize(style.fontSize);
+  const floor = Math.max(least, floorSizeAt(fit.box, fit.width));
   const labels = texts.map((text) => {
     const label = TextComponent.create(widths, style);
     label.setTextBelow(text, { x: 0, y: 0 }, 0);
-    label.shrinkToFit(fit.width, floor, fit.box.lines, LEAST_SIZES.text);
+    label.shrinkToFit(fit.width, floor, fit.box.lines, least);
     return label;
   });
   const across = fit.across;
@@ -61,7 +63,7 @@ export function fitBarLabels(
     const right =
       i === labels.length - 1 ? ends[1] - gap / 2 : centres[i + 1] - widestLine(labels[i + 1]) / 2 - gap;
     const room = 2 * Math.min(centres[i] - left, right - centres[i]);
-    if (room > fit.width) label.shrinkToFit(room, floor, fit.box.lines, LEAST_SIZES.text);
+    if (room > fit.width) label.shrinkToFit(room, floor, fit.box.lines, least);
   });
   return { labels, centres: apart(labels.map(widestLine), centres, ends, gap) };
 }

@@ -3,7 +3,7 @@ import { AppLocale, FIT_BOXES, S } from '../../../generated/l10n';
 import { TextWidths } from '../../engine_kit';
 import { GameSettings } from '../../settings';
 import { BattleNavigationComponent } from './battle_navigation';
-import { LEAST_SIZES } from '../../../design';
+import { LEAST_SIZES, leastTextSize } from '../../../design';
 import { TestChromeEngine, TestScheduler, TestServices, phoneMetrics } from './chrome_testing';
 import { NavigationComponent } from './navigation_component';
 import { StatisticComponent } from './statistic_component';
@@ -140,15 +140,16 @@ describe('the bottom bar in nl_NL', () => {
     ['a small phone', 360, 640],
     ['a turned phone', 844, 390],
   ])(
-    'on %s keeps every label at 9 px or more, on a second line where one is too wide, inside the bar',
+    'on %s keeps every label at 9 px or more (at the bar size where that is less), on a second line where one is too wide, inside the bar',
     (_, width, height) => {
       const engine = new TestChromeEngine();
       engine.metrics = phoneMetrics(width, height);
-      const { nav } = bar(engine);
+      const { nav, cell } = bar(engine);
       const upright = nav.boundary.height > nav.boundary.width;
-      const cellWidth = upright ? nav.boundary.width : nav.boundary.width / 5;
+      const cellWidth = upright ? nav.boundary.width : cell(0).width;
+      const least = leastTextSize(engine.metrics.navigationTextSize);
       for (const [i, { label }] of nav.items.entries()) {
-        expect(label.style.fontSize, label.text).toBeGreaterThanOrEqual(LEAST_SIZES.text);
+        expect(label.style.fontSize, label.text).toBeGreaterThanOrEqual(least);
         expect(label.painter.lineCount, label.text).toBeLessThanOrEqual(2);
         for (const line of label.painter.lines)
           expect(line.width).toBeLessThanOrEqual(LABEL_SHARE * cellWidth);
@@ -160,8 +161,7 @@ describe('the bottom bar in nl_NL', () => {
       }
       const undo = nav.items[4].label;
       expect(undo.painter.lines.map((line) => line.text)).toEqual(
-        textWidth(engine.textWidths, undo.text, { ...undo.style, fontSize: LEAST_SIZES.text }) >
-          LABEL_SHARE * cellWidth
+        textWidth(engine.textWidths, undo.text, { ...undo.style, fontSize: least }) > LABEL_SHARE * cellWidth
           ? ['Ongedaan', 'maken']
           : ['Ongedaan maken'],
       );
