@@ -1,6 +1,6 @@
 import { of, switchMap, type Observable } from 'rxjs';
 import type { CarRaceEntity } from '../data/database/entities/car_race/car_race_entity';
-import type { SelfDuration } from '../game/engine/game_end';
+import type { RaceWinStep, SelfDuration } from '../game/engine/game_end';
 import type { CarRaceService } from '../services/race';
 import { Log } from '../vorn_utils/log';
 import { param } from '../router/path_router';
@@ -35,6 +35,19 @@ export class CarRaceLoader extends FeatureLoader<CarRaceService> {
   readonly currentEvent$: Observable<{ readonly id: string } | null> = this.loaded$.pipe(
     switchMap((service) => service?.currentEvent$ ?? of(null)),
   );
+
+  /**
+   * A won deal's step in the win's own transaction while the race runs; null while none does (a
+   * race still loading runs none yet: the deal is then told as `addSelfDuration` tells it).
+   */
+  selfStep(): RaceWinStep | null {
+    const step = this.loaded?.selfStep() ?? null;
+    if (step === null) return null;
+    return {
+      step: (tx, d) => step.step(tx, { duration: d.duration, end: d.endTime }),
+      committed: () => step.committed(),
+    };
+  }
 
   /** A won deal; never holds up the win. */
   addSelfDuration(d: SelfDuration): void {

@@ -68,7 +68,10 @@ export interface AppGameTableDeps {
    */
   readonly remoteStreams?: () => Promise<TableRemoteStreams>;
   /** The car race: the table's reward tip reads its race, and every won deal goes to it. */
-  readonly carRace?: CarRaceService & { addSelfDuration(duration: SelfDuration): void };
+  readonly carRace?: CarRaceService & { addSelfDuration(duration: SelfDuration): void } & Pick<
+      GameFlowServices['carRace'],
+      'selfStep'
+    >;
   /** The new-player tutorial as the engine asks it, and its end when the app restarts mid-tutorial. */
   readonly tutorial?: { readonly proxy: TutorialServiceProxy; readonly endAfterRelaunch: () => void };
   /** The watch over a new player's first deal. */

@@ -337,6 +337,7 @@ export function bootTable(
         return late?.carRace?.currentRace ?? null;
       },
       addSelfDuration: (duration) => late?.carRace?.addSelfDuration(duration),
+      selfStep: () => late?.carRace?.selfStep?.() ?? null,
     },
     tutorial: { proxy: tutorialProxy, endAfterRelaunch: () => late?.tutorial?.endAfterRelaunch() },
     firstGameTrigger: {

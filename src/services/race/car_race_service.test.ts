@@ -1,6 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CarRaceAiConfig } from '../../data/database/entities/car_race/car_race_entity';
+import {
+  CarRaceAiConfig,
+  CarRacePlayerSelfStringConverter,
+} from '../../data/database/entities/car_race/car_race_entity';
 import { AiUserEntity } from '../../data/database/entities/ai_user/ai_user_entity';
 import type { SolitaireDatabase } from '../../data/database';
 import { memorySolitaireDatabase, rowCount } from '../../data/database/modules/testing/memory_database';
@@ -246,6 +249,92 @@ describe('a race', () => {
     await settle();
     expect(again.currentRace?.playersAi.every((p) => p.winDurations.length === 2)).toBe(true);
     expect(again.currentRace?.status).toBe(RaceStatus.running);
+  });
+});
+
+describe("a won deal's step, owed in the win's own transaction", () => {
+  async function running() {
+    const s = service();
+    await s.initialize();
+    await settle();
+    const race = (await s.startCarRace())!;
+    return { s, race };
+  }
+  /** The player's won deals as the file holds them, and the steps still owed. */
+  const storedSteps = async () => ({
+    wins: CarRacePlayerSelfStringConverter.fromJson(
+      String((await db.database.query('SELECT player_self FROM car_race'))[0].player_self),
+    ).winDurations,
+    owed: (await db.carRaces.owedSteps()).map((step) => step.duration),
+  });
+  /** The win's transaction with the race's step in it; `fails` rolls it back. */
+  const inWin = (step: ReturnType<CarRaceService['selfStep']>, duration: number, fails = false) =>
+    db
+      .transaction(async (tx) => {
+        await step!.step(tx, { duration, end: Date.now() });
+        if (fails) throw new Error('the win was not written');
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+
+  it('is none while no race runs', async () => {
+    const s = service();
+    await s.initialize();
+    await settle();
+    expect(s.selfStep()).toBeNull();
+  });
+
+  it('is stored once the win commits, taken in the same transaction; a win rolled back owes none', async () => {
+    const { s } = await running();
+    const failed = s.selfStep();
+    expect(await inWin(failed, 700, true)).toBe(false);
+    expect(await storedSteps()).toEqual({ wins: [], owed: [] });
+    const step = s.selfStep();
+    expect(await inWin(step, 1000)).toBe(true);
+    expect(await storedSteps()).toEqual({ wins: [], owed: [1000] });
+    await step!.committed();
+    // told twice (its page and a start at once): stored once
+    await step!.committed();
+    await settle();
+    expect(await storedSteps()).toEqual({ wins: [1000], owed: [] });
+    expect(s.currentRace?.playerSelf.winDurations).toEqual([1000]);
+  });
+
+  it('a kill after the win leaves it owed: the next start takes it up once, and a start after finds nothing', async () => {
+    const { s } = await running();
+    expect(await inWin(s.selfStep(), 1000)).toBe(true);
+    // the run ends before the race took it up
+    s.dispose();
+    const next = service();
+    await next.initialize();
+    await settle();
+    await settle();
+    expect(await storedSteps()).toEqual({ wins: [1000], owed: [] });
+    expect(next.currentRace?.playerSelf.winDurations).toEqual([1000]);
+    next.dispose();
+    const after = service();
+    await after.initialize();
+    await settle();
+    await settle();
+    expect(await storedSteps()).toEqual({ wins: [1000], owed: [] });
+  });
+
+  it('a step owed to a race that is no longer the running one counts for none, and is taken', async () => {
+    const { s, race } = await running();
+    expect(await inWin(s.selfStep(), 1000)).toBe(true);
+    s.dispose();
+    await db.database.rawUpdate('UPDATE car_race SET status = 3 WHERE id = ?', [race.id]);
+    const next = service();
+    await next.initialize();
+    await settle();
+    await settle();
+    const rows = await db.database.query('SELECT player_self FROM car_race');
+    expect(
+      rows.map((r) => CarRacePlayerSelfStringConverter.fromJson(String(r.player_self)).winDurations),
+    ).toEqual([[]]);
+    expect(await db.carRaces.owedSteps()).toEqual([]);
   });
 });
 

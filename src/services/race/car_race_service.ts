@@ -45,7 +45,15 @@ export interface RaceDuration {
 /** A won deal or an AI racer's due step; the queue's seed carries neither. */
 export interface UpdateProgressEvent {
   readonly self?: RaceDuration;
+  /** The won deal's step is owed (by its win's transaction): its store takes it. */
+  readonly owed?: string;
   readonly ai?: CarRacePlayerAi;
+}
+
+/** A won deal's race step: owed in the win's own transaction, taken up by the race once it commits. */
+export interface RaceSelfStep {
+  step(tx: SqlExecutor, duration: RaceDuration): Promise<void>;
+  committed(): Promise<void>;
 }
 
 export interface RaceAccount {
@@ -66,6 +74,9 @@ export type RaceTables = Pick<
   | 'claimCarRace'
   | 'claimCarRaceStep'
   | 'markCarRaceEventEnded'
+  | 'oweStepIn'
+  | 'owedSteps'
+  | 'takeOwedStep'
 >;
 
 /** The step that stores a claim inside the payment's transaction. */
@@ -183,17 +194,65 @@ export class CarRaceService {
         .subscribe((eligible) => void this.onLevelEligible(eligible)),
     );
     this.#subscriptions.add(
-      this.#progress
-        .pipe(concatMap((event) => this.onUpdateProgressEvent(event)))
-        .subscribe((handled) => {
-          if (handled) log('updateProgressEventSubject event=true');
-        }),
+      this.#progress.pipe(concatMap((event) => this.onUpdateProgressEvent(event))).subscribe((handled) => {
+        if (handled) log('updateProgressEventSubject event=true');
+      }),
     );
   }
 
   /** A won deal; safe before `initialize`, and never waits for the race. */
   addSelfDuration(duration: RaceDuration): void {
     this.#progress.next({ self: duration });
+  }
+
+  /**
+   * A won deal's step while a race runs (null otherwise): owed in the win's own transaction to
+   * the race running then, and once that commits taken up in turn, its store taking the owed step
+   * in the same transaction. A kill between leaves it owed, taken up at the next start.
+   */
+  selfStep(): RaceSelfStep | null {
+    const race = this.#race.value;
+    if (race === null || race.status !== RaceStatus.running) return null;
+    let owed: { id: string; self: RaceDuration } | null = null;
+    return {
+      step: async (tx, self) => {
+        owed = null;
+        const id = `${self.end}_${self.duration}`;
+        await this.deps.tables.oweStepIn(tx, { id, raceId: race.id, duration: self.duration, end: self.end });
+        owed = { id, self };
+      },
+      committed: () => {
+        if (owed) this.#progress.next({ self: owed.self, owed: owed.id });
+        return Promise.resolve();
+      },
+    };
+  }
+
+  /**
+   * The won deals' steps a kill left owed, taken up once their race is the current one (`race`,
+   * null for none); a step owed to another race counts for none and is taken.
+   */
+  async #takeUpOwed(race: CarRaceEntity | null): Promise<void> {
+    let owed;
+    try {
+      owed = await this.deps.tables.owedSteps();
+    } catch (error) {
+      Log.error('the owed race steps were not read', { tag: TAG, error });
+      return;
+    }
+    for (const step of owed) {
+      if (race !== null && step.raceId === race.id && race.status === RaceStatus.running) {
+        log(`updatePlayerSelfProgress owed since the last run: ${step.id}`);
+        this.#progress.next({ self: { duration: step.duration, end: step.end }, owed: step.id });
+      } else await this.#dropOwed(step.id);
+    }
+  }
+
+  /** An owed step that moved no race is owed no more. */
+  async #dropOwed(id: string): Promise<void> {
+    await this.deps.tables
+      .takeOwedStep(id)
+      .catch((error: unknown) => Log.error(`the owed race step ${id} was not taken`, { tag: TAG, error }));
   }
 
   isLevelEligible(level: number): boolean {
@@ -344,10 +403,12 @@ export class CarRaceService {
     const race = await this.deps.tables.carRaceForEvent(event);
     if (race === null) {
       log('scheduleCarRace car race is null');
+      await this.#takeUpOwed(null);
       return;
     }
     this.#race.next(race);
     if (race.status === RaceStatus.running) this.scheduleAiPlayers(race);
+    await this.#takeUpOwed(race);
   }
 
   async startCarRace(): Promise<CarRaceEntity | null> {
@@ -399,8 +460,8 @@ export class CarRaceService {
    * Stores a race's end. Only a running race ends, and only the race that is still current is
    * published; every end stops the AI racers' timers.
    */
-  async endRace(race: CarRaceEntity, restart = true): Promise<boolean> {
-    const stored = await this.deps.tables.endRunningRace(race);
+  async endRace(race: CarRaceEntity, restart = true, owed?: string): Promise<boolean> {
+    const stored = await this.deps.tables.endRunningRace(race, owed);
     log(`endCarRace id=${race.id} status=${race.status} result=${stored}`);
     if (!stored) return false;
     this.#resetAiTimers();
@@ -511,9 +572,12 @@ export class CarRaceService {
   async onUpdateProgressEvent(event: UpdateProgressEvent): Promise<boolean> {
     try {
       const race = this.#race.value;
-      if (race === null) return false;
+      if (race === null) {
+        if (event.owed !== undefined) await this.#dropOwed(event.owed);
+        return false;
+      }
       if (event.self) {
-        await this.updatePlayerSelfProgress(race, event.self);
+        await this.updatePlayerSelfProgress(race, event.self, event.owed);
         return true;
       }
       if (event.ai) {
@@ -527,11 +591,18 @@ export class CarRaceService {
     }
   }
 
-  async updatePlayerSelfProgress(race: CarRaceEntity, d: RaceDuration): Promise<void> {
+  /** `owed`: the won deal's step its win's transaction owed, taken with its store or when it moves no race. */
+  async updatePlayerSelfProgress(race: CarRaceEntity, d: RaceDuration, owed?: string): Promise<void> {
+    const counted = owed === undefined || (await this.#countsFor(race, owed));
+    if (!counted) {
+      if (owed !== undefined) await this.#dropOwed(owed);
+      return;
+    }
     if (race.status !== RaceStatus.running) return;
     const self = race.playerSelf;
     if (self.completeTime > 0) {
       log('updatePlayerSelfProgress self has complete');
+      if (owed !== undefined) await this.#dropOwed(owed);
       return;
     }
     const totalTime = d.end - race.startTime;
@@ -552,7 +623,17 @@ export class CarRaceService {
         name,
       });
     }
-    await this.saveRaceProgress(updatePlayersRank(race, next), null);
+    await this.saveRaceProgress(updatePlayersRank(race, next), null, owed);
+  }
+
+  /** Whether the step owed as `owed` was won in `race`, the running one; false, logged, otherwise. */
+  async #countsFor(race: CarRaceEntity, owed: string): Promise<boolean> {
+    if (race.status !== RaceStatus.running) return false;
+    const steps = await this.deps.tables.owedSteps();
+    const step = steps.find((s) => s.id === owed);
+    if (step?.raceId === race.id) return true;
+    log(`updatePlayerSelfProgress ${owed} ${step ? `was won in race ${step.raceId}` : 'is owed no more'}`);
+    return false;
   }
 
   async updateAiProgress(race: CarRaceEntity, ai: CarRacePlayerAi): Promise<void> {
@@ -580,17 +661,23 @@ export class CarRaceService {
     await this.saveRaceProgress(next, step.racer);
   }
 
-  /** Stores a step of the race that is still current and running, or ends the race. */
-  async saveRaceProgress(race: CarRaceEntity, stepped: CarRacePlayerAi | null): Promise<void> {
+  /**
+   * Stores a step of the race that is still current and running, or ends the race. `owed`: a won
+   * deal's owed step, taken in the store's transaction (nothing is stored when it was taken already).
+   */
+  async saveRaceProgress(race: CarRaceEntity, stepped: CarRacePlayerAi | null, owed?: string): Promise<void> {
     const over = isCarRaceEnd(race);
     log(`updateAiProgress car race end=${over}`);
-    if (this.#race.value?.id !== race.id) return;
-    if (over) {
-      const status = race.playerSelf.rank > 3 ? RaceStatus.done : RaceStatus.rewarded;
-      await this.endRace(race.copyWith({ status, endTime: this.#now() }), true);
+    if (this.#race.value?.id !== race.id) {
+      if (owed !== undefined) await this.#dropOwed(owed);
       return;
     }
-    if (!(await this.deps.tables.updateRunningRacePlayers(race))) return;
+    if (over) {
+      const status = race.playerSelf.rank > 3 ? RaceStatus.done : RaceStatus.rewarded;
+      await this.endRace(race.copyWith({ status, endTime: this.#now() }), true, owed);
+      return;
+    }
+    if (!(await this.deps.tables.updateRunningRacePlayers(race, owed))) return;
     if (this.#race.value?.id !== race.id || this.#race.value.status !== RaceStatus.running) return;
     this.#race.next(race);
     if (stepped) {

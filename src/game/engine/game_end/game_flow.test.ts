@@ -469,7 +469,10 @@ describe("what a win earns, written in the win's own transaction", () => {
         throw new Error('a race with a step of its own hears the win through it');
       },
       selfStep: () => ({
-        step: async (tx: Parameters<Parameters<Flow['db']['transaction']>[0]>[0], d: { duration: number }) => {
+        step: async (
+          tx: Parameters<Parameters<Flow['db']['transaction']>[0]>[0],
+          d: { duration: number },
+        ) => {
           told.written++;
           await tx.insert('properties', { key: 'race_step', value: String(d.duration) }, 'replace');
         },
@@ -542,25 +545,46 @@ describe("what a win earns, written in the win's own transaction", () => {
     },
   );
 
+  it('a race step that fails leaves the win with all else it earns; the race is not told', async () => {
+    const told: string[] = [];
+    const carRace = {
+      addSelfDuration: () => void told.push('told after'),
+      selfStep: () => ({
+        step: () => Promise.reject(new Error('the race row is locked')),
+        committed: async () => void told.push('committed'),
+      }),
+    };
+    const h = await flowHarness({ services: { carRace } });
+    await playAndWin(h);
+    const { counters, wonRows, owed } = await earned(h);
+    expect([counters.total_won, wonRows, owed.length, told]).toEqual(['1', 1, 1, []]);
+    expect(await rowCount(h.db, 'records')).toBe(1);
+  });
+
   it.each([
     ['a normal deal', 'K7Q2M', { total_won: '8', pref_waiting_sync_total_wins: '3', win_without_hint: '5' }],
     ['a daily challenge', 'DC1-20240131-5', { total_won: '8', win_daily_challenge: '3' }],
-  ])('%s counts on from what is stored, whatever the settings in memory hold', async (_name, deckId, after) => {
-    const h = await flowHarness();
-    await storeSetting(h, 'total_won', 7);
-    await storeSetting(h, 'pref_waiting_sync_total_wins', 2);
-    await h.db.database.insert('properties', { key: 'win_without_hint', value: '4' });
-    await h.db.database.insert('properties', { key: 'win_daily_challenge', value: '2' });
-    await playAndWin(h, deckId);
-    const { counters } = await earned(h, deckId);
-    // not the first win: its time is no first winning time
-    expect(counters).toMatchObject({ ...after, first_won_duration: null });
-    expect(h.settings.totalWon.value()).toBe(8);
-    expect(h.achievements[0]).toEqual(['win_game', 8]);
-    // the settings' own rows keep their tag
-    const tagged = await h.db.database.query("SELECT key FROM properties WHERE tag = 'game_settings' ORDER BY key");
-    expect(tagged.map((r) => r.key)).toEqual(['pref_waiting_sync_total_wins', 'total_won']);
-  });
+  ])(
+    '%s counts on from what is stored, whatever the settings in memory hold',
+    async (_name, deckId, after) => {
+      const h = await flowHarness();
+      await storeSetting(h, 'total_won', 7);
+      await storeSetting(h, 'pref_waiting_sync_total_wins', 2);
+      await h.db.database.insert('properties', { key: 'win_without_hint', value: '4' });
+      await h.db.database.insert('properties', { key: 'win_daily_challenge', value: '2' });
+      await playAndWin(h, deckId);
+      const { counters } = await earned(h, deckId);
+      // not the first win: its time is no first winning time
+      expect(counters).toMatchObject({ ...after, first_won_duration: null });
+      expect(h.settings.totalWon.value()).toBe(8);
+      expect(h.achievements[0]).toEqual(['win_game', 8]);
+      // the settings' own rows keep their tag
+      const tagged = await h.db.database.query(
+        "SELECT key FROM properties WHERE tag = 'game_settings' ORDER BY key",
+      );
+      expect(tagged.map((r) => r.key)).toEqual(['pref_waiting_sync_total_wins', 'total_won']);
+    },
+  );
 
   it("a win's owed experience is its victory page's to pay: the payer of owed wins leaves it", async () => {
     const h = await flowHarness();

@@ -10,6 +10,56 @@ import {
 } from '../../entities/car_race/car_race_entity';
 import type { DatabaseAccess } from '../database_access';
 import { readFirstRow, readRows } from '../read_rows';
+import { isPlainJsonObject } from '../../../../json';
+import { getPropertyList } from '../../../property/property_queries';
+
+/**
+ * The player's race steps owed by won deals: each written in its win's own transaction while a
+ * race ran, and taken in the transaction that stores it (or finds it counts for no race).
+ */
+const OWED_STEPS_KEY = 'car_race_owed_steps';
+
+/** A won deal's race step still owed: the race it was won in, its play time and end, in ms. */
+export interface OwedRaceStep {
+  readonly id: string;
+  readonly raceId: number;
+  readonly duration: number;
+  readonly end: number;
+}
+
+async function owedStepsIn(executor: SqlExecutor): Promise<OwedRaceStep[]> {
+  const owed = await getPropertyList(executor, OWED_STEPS_KEY, 'the owed race steps');
+  return owed.flatMap((entry): OwedRaceStep[] =>
+    isPlainJsonObject(entry) &&
+    typeof entry.id === 'string' &&
+    typeof entry.raceId === 'number' &&
+    typeof entry.duration === 'number' &&
+    typeof entry.end === 'number'
+      ? [{ id: entry.id, raceId: entry.raceId, duration: entry.duration, end: entry.end }]
+      : [],
+  );
+}
+
+function writeOwedStepsIn(executor: SqlExecutor, owed: readonly OwedRaceStep[]): Promise<unknown> {
+  if (owed.length === 0) return executor.delete('properties', 'key = ?', [OWED_STEPS_KEY]);
+  return executor.insert(
+    'properties',
+    {
+      key: OWED_STEPS_KEY,
+      value: JSON.stringify(owed.map(({ id, raceId, duration, end }) => ({ id, raceId, duration, end }))),
+    },
+    'replace',
+  );
+}
+
+/** Takes the owed step `id` in `tx`; false when it was owed no more (taken already). */
+async function takeOwedStepIn(tx: SqlExecutor, id: string): Promise<boolean> {
+  const owed = await owedStepsIn(tx);
+  const left = owed.filter((step) => step.id !== id);
+  if (left.length === owed.length) return false;
+  await writeOwedStepsIn(tx, left);
+  return true;
+}
 
 /** The first row as a race event, or null for an empty result. */
 export function firstCarRaceEvent(rows: readonly SqlRow[]): CarRaceEventEntity | null {
@@ -112,34 +162,64 @@ export class CarRaceDatabase {
     }
   }
 
-  /** The racers of a race still running; false when the race is no longer running. */
-  async updateRunningRacePlayers(race: CarRaceEntity): Promise<boolean> {
-    const changed = await this.access.database.update(
-      CAR_RACE_TABLE,
-      {
-        player_self: CarRacePlayerSelfStringConverter.toJson(race.playerSelf),
-        players_ai: CarRacePlayerAiListStringConverter.toJson(race.playersAi),
-      },
-      'id = ? AND status = ?',
-      [race.id, 0],
-    );
-    return changed > 0;
+  /**
+   * The racers of a race still running; false when the race is no longer running. `owed`: the
+   * step is a won deal's owed one, taken in the same transaction (false, nothing written, when it
+   * was taken already; taken for no race when the race runs no more).
+   */
+  updateRunningRacePlayers(race: CarRaceEntity, owed?: string): Promise<boolean> {
+    return this.#stepOwed(owed, async (executor) => {
+      const changed = await executor.update(
+        CAR_RACE_TABLE,
+        {
+          player_self: CarRacePlayerSelfStringConverter.toJson(race.playerSelf),
+          players_ai: CarRacePlayerAiListStringConverter.toJson(race.playersAi),
+        },
+        'id = ? AND status = ?',
+        [race.id, 0],
+      );
+      return changed > 0;
+    });
   }
 
-  /** Ends a race that is still running; false when it had ended already. */
-  async endRunningRace(race: CarRaceEntity): Promise<boolean> {
-    const changed = await this.access.database.update(
-      CAR_RACE_TABLE,
-      {
-        end_time: race.endTime,
-        status: race.status,
-        player_self: CarRacePlayerSelfStringConverter.toJson(race.playerSelf),
-        players_ai: CarRacePlayerAiListStringConverter.toJson(race.playersAi),
-      },
-      'id = ? AND status = ?',
-      [race.id, 0],
-    );
-    return changed > 0;
+  /** Ends a race that is still running; false when it had ended already. `owed` as `updateRunningRacePlayers`. */
+  endRunningRace(race: CarRaceEntity, owed?: string): Promise<boolean> {
+    return this.#stepOwed(owed, async (executor) => {
+      const changed = await executor.update(
+        CAR_RACE_TABLE,
+        {
+          end_time: race.endTime,
+          status: race.status,
+          player_self: CarRacePlayerSelfStringConverter.toJson(race.playerSelf),
+          players_ai: CarRacePlayerAiListStringConverter.toJson(race.playersAi),
+        },
+        'id = ? AND status = ?',
+        [race.id, 0],
+      );
+      return changed > 0;
+    });
+  }
+
+  /** `write` alone, or with the owed step `owed` taken in its transaction. */
+  #stepOwed(owed: string | undefined, write: (executor: SqlExecutor) => Promise<boolean>): Promise<boolean> {
+    if (owed === undefined) return write(this.access.database);
+    return this.access.transaction(async (tx) => (await takeOwedStepIn(tx, owed)) && write(tx));
+  }
+
+  /** Owes a won deal's race step in the caller's transaction, the win's own. */
+  async oweStepIn(tx: SqlExecutor, step: OwedRaceStep): Promise<void> {
+    const owed = (await owedStepsIn(tx)).filter((entry) => entry.id !== step.id);
+    await writeOwedStepsIn(tx, [...owed, step]);
+  }
+
+  /** The won deals' race steps still owed, oldest first. */
+  owedSteps(): Promise<OwedRaceStep[]> {
+    return owedStepsIn(this.access.database);
+  }
+
+  /** Takes an owed step that counts for no race (its race ended or is gone); false when taken already. */
+  takeOwedStep(id: string): Promise<boolean> {
+    return this.access.transaction((tx) => takeOwedStepIn(tx, id));
   }
 
   /** Marks an unclaimed reward claimed; true only for the call that changed the row. */
