@@ -1,15 +1,19 @@
 // A deterministic simulation of the database as the one store of the table: the real engine,
-// game end and persistence over a real SQLite file, played, killed between any two commits,
-// relaunched over a fresh or an older picture, with slow opens, failing reads and failing writes.
-// Every draw and every wait comes from the run's seed; the first failing run stops the test.
+// game end and persistence over a real SQLite file that answers after waits, so saves queue behind
+// the one under way; played, killed between any two commits, relaunched over a fresh or an older
+// picture, with slow opens, failing reads and failing writes. Every draw and every wait comes from
+// the run's seed; the first failing run stops the test.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PresetDecks } from '../../../data/model/deck';
+import type { RecordEntity } from '../../../data/database/entities/record/record_entity';
 import { DeckIdCodec, DeckType, deckTypeOf } from '../cards/deck_id';
 import { Decks } from '../deck_import/decks_map';
 import { parseDeckString } from '../cards/deck_string';
+import { owedIdOf } from '../game_end/game_records';
 import { playByTaps } from '../headless/greedy_player';
 import { SnapshotTable } from '../play/snapshot_table';
 import { PlayState, SolitairePlay } from '../play/solitaire_play';
+import type { Record } from '../records/record';
 import { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { tableOf } from '../testing/fixtures';
@@ -23,10 +27,12 @@ import {
   tableOn,
   type Committed,
   type FilePlan,
+  type Pace,
+  type SavedDeal,
   type Table,
 } from './testing/one_store_world';
 
-const RUNS = Number(process.env.ONE_STORE_RUNS ?? 20);
+const RUNS = Number(process.env.ONE_STORE_RUNS ?? 30);
 const SEED = Number(process.env.ONE_STORE_SEED ?? 1);
 /** One run of the series alone, to look at it. */
 const ONLY = process.env.ONE_STORE_ONLY ? Number(process.env.ONE_STORE_ONLY) : null;
@@ -59,27 +65,67 @@ class Draws {
   }
 }
 
-/** A deal from its first layout to its end: the unit that is counted once. */
+/** One macrotask: what the file waits when it answers late. */
+const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** The file's waits: none, a few microtasks or a few macrotasks, drawn from their own draws. */
+function paceOf(waits: Draws): Pace {
+  return async () => {
+    const roll = waits.next();
+    if (roll < 0.4) return;
+    if (roll < 0.7) {
+      for (let n = waits.int(1, 6); n > 0; n--) await Promise.resolve();
+      return;
+    }
+    for (let n = waits.int(1, 3); n > 0; n--) await macrotask();
+  };
+}
+
+/**
+ * A deal from its layout (or its rows' return) to its end: the unit that is counted once. An
+ * event stage reopened from its rows is a new one: each pause of a stage counts.
+ */
 interface Episode {
   readonly deckId: string;
   counted: boolean;
   won?: boolean;
-  /** It came back from its rows after its end was counted (the known fault below). */
-  back?: boolean;
+  /** Its clock ran: a deal left from then on is closed. */
+  played?: boolean;
 }
 
-/**
- * Known faults, kept below as cases of their own; ONE_STORE_STRICT=1 fails on them. A deal whose
- * end was counted comes back from its rows (the deal left for a daily or an event deal, which a
- * start returns to; an event stage reopened; a won table whose record failed, closed as left) and
- * is counted again; and the win of a daily or an event deal takes the latest deal's name, so a
- * start does not return to it.
- */
-const STRICT = process.env.ONE_STORE_STRICT === '1';
+/** A deal the player left with its end owed: counted by a close still to land. */
+interface Left {
+  readonly episode: Episode;
+  readonly breaks: boolean;
+  /** Left for a daily or an event deal, which is never named the latest deal. */
+  readonly forSide: boolean;
+  /** The failed commits when it was left: a close owed through none goes with the next deal's first save. */
+  readonly failedBefore: number;
+  /** The order of the ends the player made. */
+  readonly at: number;
+}
 
+const isNormal = (deckId: string) => deckTypeOf(deckId) === DeckType.normal;
 const keyOf = (codes: ArrayLike<number>) => Array.from(codes).join(',');
 const sameCodes = (a: ArrayLike<number>, b: ArrayLike<number>) => keyOf(a) === keyOf(b);
 const idOf = (deck: string | null) => (deck ? (parseDeckString(deck)?.deckId ?? null) : null);
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+const sorted = (list: readonly string[]) => [...list].sort();
+const distinct = (list: readonly string[]) => sorted([...new Set(list)]);
+
+/** Each record's stored text, made once. */
+const encoded = new WeakMap<Record, string>();
+function textOf(record: Record): string {
+  let text = encoded.get(record);
+  if (text === undefined) encoded.set(record, (text = record.encode()));
+  return text;
+}
+const historyOf = (e: Table['engine']) => e.play.undoQueue.map(textOf);
+
+/** A table as the player sees it and as its rows keep it: its cards and its undo history. */
+const tableKey = (codes: ArrayLike<number>, records: readonly string[]) =>
+  `${keyOf(codes)}|${records.join(';')}`;
 
 /** The rule of the first frame's queued taps: they play only on the table it showed, card for card. */
 function tapsPlayOn(shown: TableMirror, table: Table): boolean {
@@ -108,25 +154,55 @@ function tapsOnPicture(picture: TableMirror, draws: Draws): { picks: number[]; e
   return { picks, expected: Array.from(play.snapshot.codes) };
 }
 
+/** What every recorded win moves beside its rows, from the records alone. */
+function earnedBy(records: readonly RecordEntity[]) {
+  return {
+    totalWon: records.length,
+    firstWonDuration: records[0]?.duration ?? 0,
+    waitingSyncWins: records.length,
+    withoutHint: records.filter((r) => r.hintCnt === 0).length,
+    withoutUndo: records.filter((r) => r.undoCnt === 0).length,
+    dailyWins: records.filter((r) => deckTypeOf(r.deckId) === DeckType.daily).length,
+    // a win closes every open row of its deal (a stage played over several runs has one a run)
+    wonDurations: distinct(records.map((r) => `${deckTypeOf(r.deckId)}_${r.deckId}`)),
+    // nothing pays them here: the victory page does
+    owedExperience: sorted(records.map(owedIdOf)),
+  };
+}
+
+const EMPTY_FILE: Committed = {
+  latest: null,
+  beforeSuccess: null,
+  bonus: 0,
+  deals: new Map(),
+  stats: null,
+  records: [],
+  won: {
+    totalWon: 0,
+    firstWonDuration: 0,
+    waitingSyncWins: 0,
+    withoutHint: 0,
+    withoutUndo: 0,
+    dailyWins: 0,
+    wonDurations: [],
+    owedExperience: null,
+  },
+};
+
 /** One run of the simulation: sessions of play over one file, each ended by a kill or a quit. */
 class Simulation {
   readonly file = new DeviceFile();
   storage = new PictureStorage();
   readonly plan: FilePlan = { commitsLeft: null, failingCommits: 0, failingReads: 0 };
-  last: Committed = {
-    latest: null,
-    beforeSuccess: null,
-    bonus: 0,
-    deals: new Map(),
-    stats: null,
-    records: [],
-  };
+  last: Committed = EMPTY_FILE;
   commits = 0;
+  /** Commits that failed as a failing disk fails them. */
+  failedCommits = 0;
   readonly trace: string[] = [];
   failure: string | null = null;
   table: Table | null = null;
   /** Deals the player left in this process and not counted yet, oldest first. */
-  left: { readonly episode: Episode; readonly breaks: boolean; readonly won: boolean }[] = [];
+  left: Left[] = [];
   readonly episodes = new Map<string, Episode>();
   /** Each deal's tables as the player saw them, by the order they were last seen in. */
   readonly seen = new Map<string, Map<string, number>>();
@@ -134,11 +210,24 @@ class Simulation {
   seenCount = 0;
   /** The last-seen order of each deal's committed table. */
   readonly committedAt = new Map<string, number>();
+  /** When each deal's table was cleared, in the order of the player's ends. */
+  readonly completedAt = new Map<string, number>();
+  ends = 0;
+  /** A new deal or a stage is being put on the table: its old rows may go. */
+  dealing = false;
+  /** The new deals and stages asked for so far. */
+  deals = 0;
   told = false;
   failedInARow = 0;
+  readonly pace: Pace;
 
-  constructor(readonly draws: Draws) {
+  constructor(
+    readonly draws: Draws,
+    waits: Draws,
+  ) {
+    this.pace = paceOf(waits);
     this.file.onCommit = (next) => this.#committed(next);
+    this.file.onFailedCommit = () => this.failedCommits++;
   }
 
   fail(why: string): void {
@@ -151,13 +240,16 @@ class Simulation {
     const e = this.table?.engine;
     if (!e || e.play.snapshot.cardCount === 0) return this.seenCount;
     const deckId = e.state.deal.deckId;
-    const key = keyOf(e.play.snapshot.codes);
+    const episode = this.episodes.get(deckId);
+    if (episode && e.statistic.duration > 0) episode.played = true;
+    const key = tableKey(e.play.snapshot.codes, historyOf(e));
     if (this.#lastSeen.deckId === deckId && this.#lastSeen.key === key) return this.#lastSeen.at;
     const at = ++this.seenCount;
     let tables = this.seen.get(deckId);
     if (!tables) this.seen.set(deckId, (tables = new Map()));
     tables.set(key, at);
     this.#lastSeen = { deckId, key, at };
+    if (e.play.snapshot.isComplete && !this.completedAt.has(deckId)) this.completedAt.set(deckId, ++this.ends);
     return at;
   }
 
@@ -167,46 +259,62 @@ class Simulation {
     const before = this.last;
     this.last = next;
     this.commits++;
-
     this.see();
+    this.trace.push(
+      `    commit ${this.commits}: ${idOf(next.latest) ?? 'none'} latest, rows of ${[...next.deals.keys()].join(' ') || 'none'}, ` +
+        `played ${next.stats?.played ?? 0}, won ${next.stats?.won ?? 0}`,
+    );
     const was = { played: before.stats?.played ?? 0, won: before.stats?.won ?? 0 };
     const now = { played: next.stats?.played ?? 0, won: next.stats?.won ?? 0 };
     const added = next.records.slice(before.records.length);
     if (now.won !== next.records.length || next.bonus !== next.records.length)
       this.fail(`${now.won} won and ${next.bonus} earned with ${next.records.length} records`);
-    for (const won of added)
-      if (next.deals.has(won.deckId)) this.fail(`${won.deckId} won, its saved game kept`);
-    // a start returns to normal deals alone
-    const latest = idOf(next.latest);
-    if (latest !== null && deckTypeOf(latest) !== DeckType.normal)
-      this.fail(`${latest} is named the latest deal`);
-    // and the latest deal loses its name with its own win alone (a daily or an event win takes it too: known)
-    const unnamed = idOf(before.latest);
-    const lastWin = next.records.at(-1)?.deckId;
-    if (unnamed !== null && latest === null && lastWin !== unnamed)
-      if (STRICT || lastWin === undefined || deckTypeOf(lastWin) === DeckType.normal)
-        this.fail(`${unnamed} lost its name as the latest deal, not won`);
-    if (now.played - was.played > 1 || now.played < was.played || now.won < was.won)
+    this.#checkEarned(next);
+    if (now.played < was.played || now.won < was.won || now.played - was.played < now.won - was.won)
       this.fail(`played ${was.played} → ${now.played}, won ${was.won} → ${now.won} in one commit`);
+    const latest = idOf(next.latest);
+    const named = idOf(before.latest);
+
+    // the ends this commit counts, in the order the player made them: its wins and its closes
+    const ends: { at: number; count: () => void }[] = [];
     let streak = before.stats?.currentWinningStreak ?? 0;
-    if (now.won > was.won) {
-      // a win is its own deal's end
-      const id = added[0].deckId;
-      const episode = this.episodes.get(id) ?? null;
-      this.#counted(episode, id);
-      if (episode) episode.won = true;
-      this.left = this.left.filter((l) => l.episode.deckId !== id);
-      const repeat =
-        before.beforeSuccess === id ||
-        (deckTypeOf(id) === DeckType.daily && before.records.some((r) => r.deckId === id));
-      if (!repeat) streak++;
-    } else if (now.played > was.played) {
-      // a close is the end of the first deal left and not counted yet
-      const left = this.left.shift();
-      this.#counted(left?.episode ?? null, 'a deal');
-      if (left?.won && STRICT) this.fail(`${left.episode.deckId} was won and is counted as a deal left`);
-      if (left?.breaks) streak = 0;
+    let beforeSuccess = before.beforeSuccess;
+    const recorded = [...before.records];
+    const closed: Left[] = [];
+    for (const won of added) {
+      ends.push({
+        at: this.completedAt.get(won.deckId) ?? 0,
+        count: () => {
+          const id = won.deckId;
+          const episode = this.episodes.get(id) ?? null;
+          this.#counted(episode, id);
+          if (episode) episode.won = true;
+          // a deal whose win came as it was left ends with its win alone
+          this.left = this.left.filter((left) => left.episode !== episode);
+          const repeat =
+            beforeSuccess === id || (deckTypeOf(id) === DeckType.daily && recorded.some((r) => r.deckId === id));
+          if (!repeat) streak++;
+          beforeSuccess = id;
+          recorded.push(won);
+        },
+      });
     }
+    for (let n = now.played - was.played - (now.won - was.won); n > 0; n--) {
+      const left = this.left.shift();
+      if (!left) {
+        this.fail('a deal was counted as left while none was left');
+        break;
+      }
+      closed.push(left);
+      ends.push({
+        at: left.at,
+        count: () => {
+          this.#counted(left.episode, left.episode.deckId);
+          if (left.breaks) streak = 0;
+        },
+      });
+    }
+    for (const end of ends.sort((a, b) => a.at - b.at)) end.count();
     const longest = Math.max(before.stats?.longestWinningStreak ?? 0, streak);
     if (
       next.stats &&
@@ -223,31 +331,120 @@ class Simulation {
       )
         this.fail('the best wins are not those of the records');
     }
+
+    // a won table stays until its record lands: a start after a kill records it
+    for (const deckId of before.deals.keys())
+      if (!next.deals.has(deckId) && this.completedAt.has(deckId) && !this.episodes.get(deckId)?.won)
+        this.fail(`the won table of ${deckId} went before its record`);
+
+    // "latest_deck": a normal deal, named in the transaction that saves its rows, unnamed by a win
+    if (latest !== null && !isNormal(latest)) this.fail(`${latest} is named the latest deal`);
+    if (latest !== null && latest !== named && !next.deals.has(latest))
+      this.fail(`${latest} was named the latest deal without its rows`);
+    const unsaved = latest !== null && !next.deals.has(latest) ? this.episodes.get(latest) : undefined;
+    if (unsaved?.played && !unsaved.counted)
+      this.fail(`${latest} is named the latest deal without its rows, its end not counted`);
+    if (named !== null && latest === null && !added.some((r) => r.deckId === named || !isNormal(r.deckId)))
+      this.fail(`${named} lost its name as the latest deal, not won`);
+    for (const won of added)
+      if (latest !== null && (latest === won.deckId || (!isNormal(won.deckId) && latest === named)))
+        this.fail(`${latest} is still named the latest deal after the win of ${won.deckId}`);
+
+    // a deal's rows: a normal deal's only while it is the latest and not counted; a left deal's
+    // until its close lands
+    for (const won of added)
+      if (next.deals.has(won.deckId)) this.fail(`${won.deckId} won, its saved game kept`);
+    for (const deckId of next.deals.keys()) {
+      const episode = this.episodes.get(deckId);
+      if (!isNormal(deckId) || !episode) continue;
+      // a start returns to the latest deal alone: another's steps would be lost
+      if (deckId !== latest && episode.played && !episode.counted)
+        this.fail(`the committed steps of ${deckId} are kept, ${latest ?? 'no deal'} named the latest deal`);
+      if (episode.counted) this.fail(`the rows of ${deckId} are written back after its end was counted`);
+    }
+    for (const left of this.left)
+      if (before.deals.has(left.episode.deckId) && !next.deals.has(left.episode.deckId))
+        this.fail(`the committed steps of ${left.episode.deckId}, left, went before its close`);
+    const inPlay = this.table?.engine.state.deal.deckId;
+    if (
+      inPlay &&
+      !this.dealing &&
+      before.deals.has(inPlay) &&
+      !next.deals.has(inPlay) &&
+      !this.episodes.get(inPlay)?.won
+    )
+      this.fail(`the rows of ${inPlay}, in play, went`);
+    for (const left of closed) {
+      const deckId = left.episode.deckId;
+      if (!isNormal(deckId)) continue;
+      if (left.forSide && latest !== named)
+        this.fail(`the close of ${deckId}, left for a daily or an event deal, named ${latest} the latest deal`);
+      if (!left.forSide && left.failedBefore === this.failedCommits && (latest === named || latest === null))
+        this.fail(`${deckId} was closed without the next deal's first save`);
+    }
+
+    // each committed table is one the player saw, never older than one committed before it
     for (const [deckId, deal] of next.deals) {
-      const at = this.seen.get(deckId)?.get(keyOf(deal.codes));
-      if (at === undefined) this.fail(`a table of ${deckId} nobody saw was committed`);
+      const at = this.seen.get(deckId)?.get(tableKey(deal.codes, deal.records));
+      if (at === undefined) this.fail(`a table of ${deckId} nobody saw was committed (or its undo history)`);
       else if (at < (this.committedAt.get(deckId) ?? 0))
         this.fail(`an older table of ${deckId} was committed over a newer one`);
       else this.committedAt.set(deckId, at);
     }
   }
 
+  /** What the wins moved beside their rows is what the records make it, in the same commit. */
+  #checkEarned(next: Committed): void {
+    const expected = earnedBy(next.records);
+    const w = next.won;
+    const found = {
+      totalWon: w.totalWon,
+      firstWonDuration: w.firstWonDuration,
+      waitingSyncWins: w.waitingSyncWins,
+      withoutHint: w.withoutHint,
+      withoutUndo: w.withoutUndo,
+      dailyWins: w.dailyWins,
+      wonDurations: distinct(w.wonDurations),
+      owedExperience: sorted(w.owedExperience ?? []),
+    };
+    for (const key of Object.keys(expected) as (keyof typeof expected)[]) {
+      const want = expected[key];
+      const got = found[key];
+      const same = Array.isArray(want) ? sameList(want, got as string[]) : want === got;
+      if (!same)
+        this.fail(
+          `${key} is ${JSON.stringify(got)} with ${next.records.length} records, which make it ${JSON.stringify(want)}`,
+        );
+    }
+  }
+
   #counted(episode: Episode | null, what: string): void {
     if (!episode) this.fail(`${what} counted while none was left or won`);
-    else if (!episode.counted) episode.counted = true;
-    // counted again after it came back: the known fault, failed on at its coming back when strict
-    else if (!episode.back) this.fail(`the end of ${episode.deckId} counted twice`);
+    else if (episode.counted) this.fail(`the end of ${episode.deckId} counted twice`);
+    else episode.counted = true;
   }
 
   // ---- a session ----------------------------------------------------------------------
 
-  /** Until the table rests: the file's queue empty, due timers run, the frames played out. */
-  async settle(): Promise<void> {
-    for (let i = 0; i < 6; i++) {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-      vi.advanceTimersByTime(0);
-      this.table?.driver.settle();
+  /** One turn of the process: what waits on a macrotask answers, due timers run, frames play out. */
+  async beat(): Promise<void> {
+    await macrotask();
+    vi.advanceTimersByTime(0);
+    this.table?.driver.settle();
+  }
+
+  /** Until the table rests: no call to the file under way or waiting, due timers run, the frames played out. */
+  async rest(): Promise<void> {
+    for (let quiet = 0, beats = 0; quiet < 2; beats++) {
+      if (beats > 50_000) throw new Error('the table never came to rest');
+      await this.beat();
+      quiet = this.file.busy ? 0 : quiet + 1;
     }
+  }
+
+  /** A few turns of the process, drawn: what the file has not answered by then is still under way. */
+  async beats(): Promise<void> {
+    for (let n = this.draws.int(0, 3); n > 0; n--) await this.beat();
   }
 
   /** Until `work` settles, time going on while it waits. */
@@ -256,7 +453,7 @@ class Simulation {
     const settled = work.finally(() => (done = true));
     settled.catch(() => {});
     for (let waits = 0; !done; waits++) {
-      await this.settle();
+      await this.rest();
       if (done) break;
       if (waits > 200 || vi.getTimerCount() === 0) throw new Error('the start never settled');
       vi.advanceTimersToNextTimer();
@@ -266,7 +463,7 @@ class Simulation {
 
   /** The process is gone: what its last promises still ran, then its timers. */
   async #gone(): Promise<void> {
-    for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 10; i++) await macrotask();
     // the clear puts the clock back where the fake timers began: it goes on from here
     const now = Date.now();
     vi.clearAllTimers();
@@ -284,8 +481,9 @@ class Simulation {
       now: () => Date.now(),
       random: () => d.next(),
       decks: EVENT_DECKS,
+      pace: this.pace,
     }));
-    this.#watchSaves(table);
+    this.#watch(table);
     this.plan.commitsLeft = d.chance(0.7) ? d.int(0, 40) : null;
     this.plan.failingReads = d.chance(0.25) ? d.int(1, 4) : 0;
     this.trace.push(
@@ -294,17 +492,23 @@ class Simulation {
     );
     const before = this.last;
     const latest = idOf(before.latest);
-    // what a process that died owed is gone with it
+    // what a process that died owed, and the tables it cleared unsaved, are gone with it
     this.left = [];
+    this.completedAt.clear();
     // the player taps the picture while the database opens
     let taps = picture && d.chance(0.6) ? tapsOnPicture(picture, d) : null;
     if (taps) this.trace.push(`  ${taps.picks.length} taps on the picture`);
     const rows = latest ? before.deals.get(latest) : undefined;
     if (latest && rows) {
       // the deal the start brings back (one a start which died dealt is first seen now)
-      if (!this.episodes.has(latest)) this.#fresh(latest);
-      this.#back(latest);
+      const episode = this.episodes.get(latest);
+      if (!episode) this.#fresh(latest);
+      else if (episode.counted) this.fail(`${latest} came back after its end was counted`);
+      // as its rows keep it: what the run that died played since is gone
+      else episode.played = false;
     }
+    const sides = [...before.deals].filter(([deckId]) => !isNormal(deckId));
+    this.dealing = true;
     let started = await this.#start(table);
     if (started === 'unreadable') {
       // the page's retry, once the reads are back; the first frame's taps went with the failure
@@ -312,21 +516,35 @@ class Simulation {
       this.plan.failingReads = 0;
       started = await this.#start(table);
     }
+    this.dealing = false;
     const e = table.engine;
     if (started !== 'started') return;
     if (rows) {
       if (e.state.deal.deckId !== latest || !sameCodes(e.play.snapshot.codes, rows.codes))
         this.fail(`the start put ${e.state.deal.deckId} on the table, not the committed table of ${latest}`);
+      else this.#checkHistory(latest, rows);
     } else if (e.play.snapshot.cardCount !== 52) this.fail('the start dealt no table');
-    else this.#fresh();
+    for (const [deckId, deal] of sides) {
+      const kept = this.last.deals.get(deckId);
+      if (!kept || tableKey(kept.codes, kept.records) !== tableKey(deal.codes, deal.records))
+        this.fail(`the start changed the rows of ${deckId}`);
+    }
     this.see();
+    if (rows && latest && e.play.snapshot.isComplete && e.state.deal.deckId === latest) {
+      // a table won before its record: the start records it, once
+      await this.rest();
+      if (this.file.dead) return;
+      const recorded = this.last.records.length - before.records.length;
+      if (recorded !== 1 || this.last.records.at(-1)?.deckId !== latest)
+        this.fail(`the start found ${latest} won and recorded ${recorded} wins`);
+    }
     if (!taps || this.file.dead) return;
     if (!tapsPlayOn(picture!, table)) return;
     for (const pick of taps.picks) {
       const step = legalSteps(e.play.snapshot, { drawMode: e.state.deal.drawMode })[pick];
       if (step) this.#apply(step);
     }
-    await this.settle();
+    await this.rest();
     if (!sameCodes(e.play.snapshot.codes, taps.expected))
       this.fail('a tap on the picture played on another table');
   }
@@ -343,42 +561,52 @@ class Simulation {
       this.trace.push('  the table did not read');
       return 'unreadable';
     }
-    await this.settle();
+    await this.rest();
     return this.file.dead ? 'dead' : 'started';
   }
 
-  /** A deal comes back from its rows: one whose end was counted is the known fault. */
-  #back(deckId: string): void {
-    const episode = this.episodes.get(deckId);
-    if (!episode?.counted) return;
-    if (STRICT) this.fail(`${deckId} came back after its end was counted`);
-    episode.back = true;
+  /** The restored table's undo history is its committed record rows, in order. */
+  #checkHistory(deckId: string, rows: SavedDeal): void {
+    const history = historyOf(this.table!.engine);
+    if (!sameList(history, rows.records))
+      this.fail(`${deckId} came back with ${history.length} steps to undo, its rows hold ${rows.records.length}`);
   }
 
-  #fresh(deckId = this.table!.engine.state.deal.deckId): void {
+  /** A new episode of the deal: a fresh layout, or a stage's game brought back. */
+  #fresh(deckId: string, { laidOut = true } = {}): void {
     this.episodes.set(deckId, { deckId, counted: false });
-    this.committedAt.delete(deckId);
+    this.completedAt.delete(deckId);
+    if (laidOut) this.committedAt.delete(deckId);
   }
 
-  /** Every save is heard: one that says it landed did, and two failures in a row tell the player. */
-  #watchSaves(table: Table): void {
+  /** Every save is heard, every fresh layout is a new episode. */
+  #watch(table: Table): void {
+    const dealing = table.engine.dealing;
+    const layOut = dealing.layOut.bind(dealing);
+    dealing.layOut = (deckId) => {
+      layOut(deckId);
+      if (this.table === table) this.#fresh(table.engine.state.deal.deckId);
+    };
+    // one that says it landed did, and two failures in a row tell the player
     const snapshots = table.game.snapshots;
     const jobs = new WeakSet<Promise<boolean>>();
     const watch = (done: Promise<boolean>, deckId: string) => {
       const at = this.see();
       const commits = this.commits;
+      const deals = this.deals;
       if (jobs.has(done)) return done;
       jobs.add(done);
       void done.then((ok) => {
         if (this.table !== table || this.file.dead) return;
-        // a won deal's rows went with its record: a save of it since writes nothing
-        if (ok && this.episodes.get(deckId)?.won) return;
         if (!ok) {
           if (++this.failedInARow >= 2 && !this.told)
             this.fail('saves kept failing and the player was not told');
           return;
         }
         this.failedInARow = 0;
+        // a won deal's rows went with its record; a deal left or cleared since the save was asked
+        // for is closed: a save of it asked before writes nothing
+        if (this.episodes.get(deckId)?.won || this.deals !== deals || this.dealing) return;
         if (this.told) this.fail('a save landed and the player is still told saves fail');
         if (this.commits === commits || (this.committedAt.get(deckId) ?? 0) < at)
           this.fail(`a save of ${deckId} said it landed and the database does not hold it`);
@@ -402,6 +630,26 @@ class Simulation {
     e.play.applyMovements(step.from, step.to, step.movements);
     this.see();
     if (e.play.snapshot.isComplete && !e.state.deal.win.isUnderWay) e.startWin();
+    this.#nearWin();
+  }
+
+  readonly #nearWins = new WeakSet<Episode>();
+
+  /** Around a win the run dies or the disk fails more often: the win's write and what follows it. */
+  #nearWin(): void {
+    const e = this.table!.engine;
+    const episode = this.episodes.get(e.state.deal.deckId);
+    if (!e.play.snapshot.isComplete || !episode || this.#nearWins.has(episode)) return;
+    this.#nearWins.add(episode);
+    const d = this.draws;
+    const roll = d.next();
+    if (roll < 0.25) {
+      this.plan.commitsLeft = Math.min(this.plan.commitsLeft ?? Infinity, d.int(0, 3));
+      this.trace.push(`  won: dies after ${this.plan.commitsLeft} commits`);
+    } else if (roll < 0.45) {
+      this.plan.failingCommits = Math.max(this.plan.failingCommits, d.int(1, 3));
+      this.trace.push(`  won: the next ${this.plan.failingCommits} writes fail`);
+    }
   }
 
   /** One action of the player's, or time going by, or the disk starting to fail. */
@@ -411,23 +659,25 @@ class Simulation {
     const inPlay = e.state.deal.deckId;
     const episode = this.episodes.get(inPlay);
     if (!episode && e.play.snapshot.cardCount === 52) this.fail(`${inPlay} is in play, dealt unseen`);
-    // the deal in play, played, is left by the next deal (a won one was counted already); as the
-    // engine does, only while a deal is named the latest
-    const leave = (breaks: boolean) => {
-      if (this.last.latest === null || !episode || episode.won || e.statistic.duration === 0) return;
-      if (!episode.counted || episode.back)
-        this.left.push({
-          episode,
-          breaks: breaks && deckTypeOf(inPlay) === DeckType.normal,
-          won: e.play.snapshot.isComplete,
-        });
+    // the deal in play, played, is left by the next deal (a won one ends with its win, owed or
+    // not); as the engine does, only while a deal is named the latest
+    const leave = (breaks: boolean, forSide: boolean) => {
+      if (this.last.latest === null || !episode || episode.won || episode.counted) return;
+      if (e.statistic.duration === 0 || e.play.snapshot.isComplete || e.state.deal.win.flowStarted) return;
+      this.left.push({
+        episode,
+        breaks: breaks && isNormal(inPlay),
+        forSide,
+        failedBefore: this.failedCommits,
+        at: ++this.ends,
+      });
     };
     const dealsBefore = this.last.deals;
     // a won table shows its victory page: the next game, another deal or time going by
     const won = e.state.deal.win.flowStarted || e.play.snapshot.isComplete;
     const drawn = d.next();
     const roll = won && drawn < 0.57 ? 0.6 : drawn;
-    let dealt: 'fresh' | 'maybe' | null = null;
+    let dealt: 'fresh' | 'stage' | null = null;
     if (roll < 0.25) {
       const n = d.int(1, 4);
       this.trace.push(`  ${n} steps`);
@@ -435,6 +685,8 @@ class Simulation {
         const steps = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
         if (steps.length === 0) break;
         this.#apply(steps[d.chance(0.3) ? 0 : d.int(0, steps.length - 1)]);
+        // the file answers meanwhile, or not yet: the next step's save queues behind this one's
+        await this.beats();
       }
     } else if (roll < 0.5) {
       const taps = d.int(20, 100);
@@ -442,29 +694,40 @@ class Simulation {
       e.update(1.5);
       playByTaps(e, this.table!.driver, taps);
       this.see();
+      this.#nearWin();
     } else if (roll < 0.57) {
       this.trace.push('  undo');
       if (e.play.undoQueue.length > 0) e.undo({ fastMode: true });
       this.see();
-    } else if (roll < 0.72) {
+    } else if (roll < 0.7) {
       const winnable = d.chance(0.5);
       const deckId = DeckIdCodec.encode(d.int(1000, 9_000_000));
       this.trace.push(won ? '  next game' : `  new deal${winnable ? ` ${deckId} (winnable)` : ''}`);
-      leave(true);
+      leave(true, false);
       void e.newDeal(winnable ? { deckData: `${deckId}|${WINNABLE}` } : {});
       dealt = 'fresh';
-    } else if (roll < 0.79) {
+    } else if (roll < 0.74) {
+      // the disk fails as a new deal comes, and the run dies soon after
+      this.plan.failingCommits = d.int(1, 3);
+      this.plan.commitsLeft = Math.min(this.plan.commitsLeft ?? Infinity, d.int(0, 3));
+      this.trace.push(
+        `  the next ${this.plan.failingCommits} writes fail, a new deal, dies after ${this.plan.commitsLeft} commits`,
+      );
+      leave(true, false);
+      void e.newDeal({});
+      dealt = 'fresh';
+    } else if (roll < 0.8) {
       const deckId = `DC01-2027010${d.int(1, 3)}-q${d.int(1, 2)}`;
       this.trace.push(`  daily ${deckId}`);
-      leave(true);
+      leave(true, true);
       void e.newDeal({ deckId, deckData: `${deckId}|${WINNABLE}` });
       dealt = 'fresh';
-    } else if (roll < 0.85) {
+    } else if (roll < 0.86) {
       const deckId = `ACKL-u${d.int(1, 2)}-d${d.int(1, 2)}`;
       this.trace.push(`  event ${deckId}`);
-      if (deckId !== inPlay) leave(false);
+      if (deckId !== inPlay) leave(false, true);
       void e.newDeal({ deckId });
-      dealt = 'maybe';
+      dealt = 'stage';
     } else if (roll < 0.94) {
       const ms = d.int(500, 20_000);
       this.trace.push(`  ${ms} ms go by`);
@@ -473,18 +736,27 @@ class Simulation {
       this.plan.failingCommits = d.int(1, 4);
       this.trace.push(`  the next ${this.plan.failingCommits} writes fail`);
     }
-    vi.advanceTimersByTime(d.int(100, 1500));
-    await this.settle();
-    if (dealt && e.play.snapshot.cardCount === 52) {
-      const deckId = e.state.deal.deckId;
-      // an event stage goes on from its rows (or as it is on the table)
-      const rows = dealsBefore.get(deckId);
-      const restored =
-        deckId === inPlay || (rows !== undefined && sameCodes(rows.codes, e.play.snapshot.codes));
-      if (dealt === 'fresh' || !restored || !this.episodes.has(deckId)) this.#fresh();
-      else this.#back(deckId);
-      this.see();
+    vi.advanceTimersByTime(d.int(0, 1500));
+    if (!dealt) {
+      // the player goes on while the file still works on what was asked
+      await this.beats();
+      return;
     }
+    this.deals++;
+    this.dealing = true;
+    await this.rest();
+    this.dealing = false;
+    if (dealt === 'stage' && e.play.snapshot.cardCount === 52) {
+      const deckId = e.state.deal.deckId;
+      // a stage goes on from its rows (or as it is on the table): a new episode of it, laid
+      // out fresh where it had none
+      const rows = dealsBefore.get(deckId);
+      if (deckId !== inPlay && rows && sameCodes(rows.codes, e.play.snapshot.codes)) {
+        this.#checkHistory(deckId, rows);
+        if (!this.episodes.get(deckId)?.won) this.#fresh(deckId, { laidOut: false });
+      }
+    }
+    this.see();
   }
 
   /** The app goes to the background for good: time passes, the disk heals, then the process ends. */
@@ -492,7 +764,7 @@ class Simulation {
     this.plan.failingCommits = 0;
     for (let i = 0; i < 4; i++) {
       vi.advanceTimersByTime(16_000);
-      await this.settle();
+      await this.rest();
     }
     const e = this.table!.engine;
     const deckId = e.state.deal.deckId;
@@ -500,10 +772,10 @@ class Simulation {
     if (this.file.dead || won || this.told || e.play.snapshot.cardCount === 0) return;
     const rows = this.last.deals.get(deckId);
     // a daily or an event deal is saved from its first step on; a normal deal as it is dealt
-    const kept = e.play.undoQueue.length > 0 || deckTypeOf(deckId) === DeckType.normal;
-    if (kept && (!rows || !sameCodes(rows.codes, e.play.snapshot.codes)))
+    const kept = e.play.undoQueue.length > 0 || isNormal(deckId);
+    if (kept && (!rows || tableKey(rows.codes, rows.records) !== tableKey(e.play.snapshot.codes, historyOf(e))))
       this.fail(`the table of ${deckId} the player saw last was not committed, and nobody was told`);
-    else if (deckTypeOf(deckId) === DeckType.normal && idOf(this.last.latest) !== deckId)
+    else if (isNormal(deckId) && idOf(this.last.latest) !== deckId)
       this.fail(`${deckId} in play is not the latest deal`);
   }
 
@@ -534,7 +806,7 @@ async function simulate(seed: number): Promise<{ failure: string | null; trace: 
   const draws = new Draws(seed);
   vi.setSystemTime(new Date('2027-01-03T12:00:00Z'));
   const random = vi.spyOn(Math, 'random').mockImplementation(() => draws.next());
-  const sim = new Simulation(draws);
+  const sim = new Simulation(draws, new Draws(seed ^ 0x5bd1e995));
   try {
     await sim.run();
   } catch (error) {
@@ -571,7 +843,7 @@ describe('the database as the one store of the table', () => {
   );
 });
 
-describe('kept cases the simulation found', () => {
+describe('cases the simulation found', () => {
   let file: DeviceFile;
   beforeAll(() => Decks.decks());
   beforeEach(() => {
@@ -597,10 +869,11 @@ describe('kept cases the simulation found', () => {
 
   async function rest(table: Table): Promise<void> {
     for (let i = 0; i < 6; i++) {
-      await new Promise<void>((resolve) => setImmediate(resolve));
+      await macrotask();
       table.driver.settle();
     }
     await table.game.snapshots.idle();
+    await macrotask();
   }
 
   async function played(table: Table, steps: number): Promise<void> {
@@ -613,12 +886,14 @@ describe('kept cases the simulation found', () => {
     await rest(table);
   }
 
-  const playedCount = () => file.read().stats?.played ?? 0;
+  async function won(table: Table, deckId: string): Promise<void> {
+    await table.engine.newDeal({ deckData: `${deckId}|${WINNABLE}` });
+    await rest(table);
+    expect(playByTaps(table.engine, table.driver)).toBe(true);
+    await rest(table);
+  }
 
-  // The win of a daily or an event deal removes "latest_deck" (GameRecords.recordWin), so the
-  // deal a start returns to loses its name and a new deal replaces it. Kept so: the deal was
-  // counted as left already, and bringing it back would count it again (the case below).
-  it.fails('the win of a daily deal leaves the deal a start returns to', async () => {
+  it('the win of a daily deal takes the name of the deal left for it, counted once: a start deals anew', async () => {
     const first = await launched();
     await first.engine.newDeal({ deckData: `K7Q2M|${WINNABLE}` });
     await played(first, 3);
@@ -626,16 +901,22 @@ describe('kept cases the simulation found', () => {
     await rest(first);
     expect(playByTaps(first.engine, first.driver)).toBe(true);
     await rest(first);
-    expect(file.read().records.map((r) => r.deckId)).toEqual(['DC01-20270102-q1']);
+    const after = file.read();
+    expect(after.records.map((r) => r.deckId)).toEqual(['DC01-20270102-q1']);
+    expect(after.latest).toBeNull();
+    expect(after.deals.has('K7Q2M')).toBe(false);
+    // the close of the deal left and the daily win
+    expect(after.stats?.played).toBe(2);
 
     const second = await launched();
-    expect(second.engine.state.deal.deckId).toBe('K7Q2M');
+    expect(second.engine.state.deal.deckId).not.toBe('K7Q2M');
+    await played(second, 1);
+    await second.engine.newDeal({});
+    await rest(second);
+    expect(file.read().stats?.played).toBe(3);
   });
 
-  // A win whose write still fails once its tries are spent (GameRecords.recordWin) is told and
-  // never closed as a deal left, but the next deal in the same run clears it unrecorded: only a
-  // start that comes back to the won table records it. Fails until the next deal writes it.
-  it.fails('a win whose write failed is written once the disk is back, as the win', async () => {
+  it('a win whose write failed is written once the disk is back, as the win, never as a deal left', async () => {
     const plan: FilePlan = { commitsLeft: null, failingCommits: 0, failingReads: 0 };
     const first = await launched(plan);
     await first.engine.newDeal({ deckData: `K7Q2M|${WINNABLE}` });
@@ -647,7 +928,33 @@ describe('kept cases the simulation found', () => {
     plan.failingCommits = 0;
     await first.engine.newDeal({});
     await rest(first);
+    const after = file.read();
+    expect(after.records.map((r) => r.deckId)).toEqual(['K7Q2M']);
+    expect(after.stats).toMatchObject({ played: 1, won: 1, currentWinningStreak: 1 });
+    expect(after.won.totalWon).toBe(1);
+  });
+
+  it('a table won before its record, a kill between them: the next start records it once', async () => {
+    const plan: FilePlan = { commitsLeft: null, failingCommits: 0, failingReads: 0 };
+    const first = await launched(plan);
+    await first.engine.newDeal({ deckData: `K7Q2M|${WINNABLE}` });
+    await rest(first);
+    // the winning taps' save lands, the run dies at the win's write
+    plan.commitsLeft = 1;
+    expect(playByTaps(first.engine, first.driver)).toBe(true);
+    await rest(first);
+    expect(file.dead).toBe(true);
+    expect(file.read().records).toHaveLength(0);
+
+    const second = await launched();
+    expect(second.engine.state.deal.deckId).toBe('K7Q2M');
+    await rest(second);
     expect(file.read().records.map((r) => r.deckId)).toEqual(['K7Q2M']);
+    await second.engine.newDeal({});
+    await rest(second);
+    const after = file.read();
+    expect(after.records).toHaveLength(1);
+    expect(after.stats).toMatchObject({ played: 1, won: 1 });
   });
 
   it('a save tried again after a win writes nothing of the won deal back', async () => {
@@ -693,25 +1000,33 @@ describe('kept cases the simulation found', () => {
     expect(Array.from(second.engine.play.snapshot.codes)).toEqual(codes);
   });
 
-  // A deal left for a daily or an event deal is counted as it is left (the close in
-  // src/game/engine/deal/engine_dealing.ts, newDeal and newActivityDeal), yet its rows and its
-  // name as the latest deal stay: the next start brings it back (EnginePersistence.startAfterLoad),
-  // and leaving it again counts it again. Fails until the deal/game-end side is fixed.
-  it.fails.each([
-    ['a daily deal', { deckId: 'DC01-20270102-q1', deckData: `DC01-20270102-q1|${WINNABLE}` }],
-    ['an event deal', { deckId: 'ACKL-u1-d1' }],
-  ])('a deal left for %s is counted once, whatever start comes between', async (_, side) => {
+  // a normal deal left for a daily deal through New Deal breaks the streak; for an event stage,
+  // as the stage's entry closes it, it keeps it
+  it.each([
+    ['a daily deal', { deckId: 'DC01-20270102-q1', deckData: `DC01-20270102-q1|${WINNABLE}` }, 0],
+    ['an event deal', { deckId: 'ACKL-u1-d1' }, 1],
+  ])('a deal left for %s is counted once, whatever start comes between', async (_, side, streak) => {
     const first = await launched();
+    await won(first, 'W7Q2M');
+    expect(file.read().stats?.currentWinningStreak).toBe(1);
     await first.engine.newDeal({ deckData: `K7Q2M|${WINNABLE}` });
     await played(first, 3);
     await first.engine.newDeal(side);
     await played(first, 1);
-    expect(playedCount()).toBe(1);
+    const left = file.read();
+    expect(left.stats).toMatchObject({ played: 2, currentWinningStreak: streak });
+    // its rows went with its close; its name stays, so the side deal is still closed when left
+    expect(left.deals.has('K7Q2M')).toBe(false);
+    expect(left.deals.has(side.deckId)).toBe(true);
+    expect(idOf(left.latest)).toBe('K7Q2M');
 
     const second = await launched();
-    expect(second.engine.state.deal.deckId).toBe('K7Q2M');
+    expect(second.engine.state.deal.deckId).not.toBe('K7Q2M');
+    expect(isNormal(second.engine.state.deal.deckId)).toBe(true);
+    // the side deal's rows stay for its page
+    expect(file.read().deals.has(side.deckId)).toBe(true);
     await second.engine.newDeal({});
     await rest(second);
-    expect(playedCount()).toBe(1);
+    expect(file.read().stats).toMatchObject({ played: 2, currentWinningStreak: streak });
   });
 });

@@ -1,11 +1,12 @@
 // The pieces of a simulated device for the one-store simulation: a database file that a run can
-// die on or fail to write, web storage that keeps the history of its picture, and the table built
-// over both as the app builds it.
+// die on or fail to write and that answers after waits of the run's choosing, web storage that
+// keeps the history of its picture, and the table built over both as the app builds it.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HookService } from '../../../../data/database/hook_service';
+import { parsePlainJson } from '../../../../json';
 import { countIn, readFileRows } from '../../../../data/database/modules/testing/committed_file';
 import { SolitaireDatabase } from '../../../../data/database/solitaire_database';
 import type { RecordEntity } from '../../../../data/database/entities/record/record_entity';
@@ -28,11 +29,29 @@ import { MemoryDeckStore } from '../../deck_import/memory_deck_store';
 import { EngineGameServices } from '../../game_end/engine_game_services';
 import { headlessEngine } from '../../headless';
 import { propertyTable } from '../../../../vorn_utils/property/property_table';
-import { decodeSnapshotCodes, SnapshotRowType } from '../snapshot_rows';
+import { decodeSnapshotCodes, recordRowSequence, SnapshotRowType } from '../snapshot_rows';
 import { TABLE_MIRROR_KEY, TableMirrorStore } from '../table_mirror';
 
 /** Where the simulation's wins keep what they earn. */
 const WIN_BONUS_KEY = 'simulated_win_bonus';
+/** The wins whose experience the victory page is still to pay. */
+const OWED_EXPERIENCE_KEY = 'win_experience_owed';
+
+/** The ids of the owed wins' list; a list that does not read answers its text, so a check shows it. */
+function owedIds(text: string): string[] {
+  try {
+    const list = parsePlainJson(text);
+    if (Array.isArray(list))
+      return list.map((entry: unknown) =>
+        typeof entry === 'object' && entry !== null && typeof (entry as { id?: unknown }).id === 'string'
+          ? (entry as { id: string }).id
+          : JSON.stringify(entry),
+      );
+  } catch {
+    // shown as it is below
+  }
+  return [text];
+}
 
 /** The run died: nothing it asks of the file happens any more. */
 export class Killed extends Error {
@@ -52,17 +71,45 @@ export interface FilePlan {
   failingReads: number;
 }
 
+/**
+ * The wait before the file takes each call, drawn by the simulation: a call made meanwhile queues
+ * behind it, as behind a worker's answer.
+ */
+export type Pace = () => Promise<void>;
+
+/** A saved deal as its rows hold it. */
+export interface SavedDeal {
+  readonly codes: readonly number[];
+  /** Its record rows' texts, in the order they were made. */
+  readonly records: readonly string[];
+}
+
+/** What a win moves beside its record and statistics, as the file holds it. */
+export interface WinCounters {
+  readonly totalWon: number;
+  readonly firstWonDuration: number;
+  readonly waitingSyncWins: number;
+  readonly withoutHint: number;
+  readonly withoutUndo: number;
+  readonly dailyWins: number;
+  /** The deals of the won duration rows ("kind_deckId"), oldest first. */
+  readonly wonDurations: readonly string[];
+  /** The ids of the wins whose experience is owed, or null where none ever was. */
+  readonly owedExperience: readonly string[] | null;
+}
+
 /** What the database held after one commit. */
 export interface Committed {
   readonly latest: string | null;
   readonly beforeSuccess: string | null;
   /** What the wins earned beside their rows, each in its win's transaction. */
   readonly bonus: number;
-  /** Each saved deal's table by deck id, and its number of record rows. */
-  readonly deals: ReadonlyMap<string, { readonly codes: readonly number[]; readonly records: number }>;
+  /** Each saved deal by deck id. */
+  readonly deals: ReadonlyMap<string, SavedDeal>;
   readonly stats: StatisticData | null;
   /** The won games' records, oldest first. */
   readonly records: readonly RecordEntity[];
+  readonly won: WinCounters;
 }
 
 const EMPTY: RunResult = { rows: [], changes: 0, lastInsertRowid: 0 };
@@ -71,11 +118,15 @@ const EMPTY: RunResult = { rows: [], changes: 0, lastInsertRowid: 0 };
 class DyingEngine implements SqlEngine {
   #db: Database.Database | null;
   #inTransaction = false;
+  /** Calls taken and not answered yet. */
+  inFlight = 0;
 
   constructor(
     path: string,
     private readonly plan: FilePlan,
+    private readonly pace: Pace,
     private readonly committed: () => void,
+    private readonly failed: () => void,
   ) {
     this.#db = new Database(path);
   }
@@ -85,13 +136,24 @@ class DyingEngine implements SqlEngine {
   }
 
   run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult> {
-    return settle(() => this.#run(sql, args, wantRows));
+    return this.#after(() => this.#run(sql, args, wantRows));
   }
 
   batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
-    return settle(() =>
+    return this.#after(() =>
       this.#inTransaction ? this.#batch(statements) : this.#commit(() => this.#batch(statements)),
     );
+  }
+
+  /** `work` done once the wait is over; a dead run's calls fail at once. */
+  async #after<T>(work: () => T): Promise<T> {
+    this.inFlight++;
+    try {
+      if (this.#db) await this.pace();
+      return await settle(work);
+    } finally {
+      this.inFlight--;
+    }
   }
 
   close(): Promise<void> {
@@ -170,6 +232,7 @@ class DyingEngine implements SqlEngine {
   #commit<T>(write: () => T): T {
     if (this.plan.failingCommits > 0) {
       this.plan.failingCommits--;
+      this.failed();
       throw new SqlError('disk I/O error (a failing write)');
     }
     if (this.plan.commitsLeft === 0) {
@@ -206,11 +269,24 @@ export class DeviceFile {
   #engine: DyingEngine | null = null;
   /** Told after each commit, with what the file holds then. */
   onCommit: (committed: Committed) => void = () => {};
+  /** Told when a commit fails as a failing disk fails it. */
+  onFailedCommit: () => void = () => {};
 
-  /** A new run's connection; the one before it must be dead or closed. */
-  open(plan: FilePlan): QueuedDatabase {
-    this.#engine = new DyingEngine(this.path, plan, () => this.onCommit(this.read()));
+  /** A new run's connection, answering after `pace`; the one before it must be dead or closed. */
+  open(plan: FilePlan, pace: Pace = () => Promise.resolve()): QueuedDatabase {
+    this.#engine = new DyingEngine(
+      this.path,
+      plan,
+      pace,
+      () => this.onCommit(this.read()),
+      () => this.onFailedCommit(),
+    );
     return new QueuedDatabase(this.path, this.#engine);
+  }
+
+  /** Whether the run's connection has calls under way or waiting for their answer. */
+  get busy(): boolean {
+    return (this.#engine?.inFlight ?? 0) > 0;
   }
 
   /** The run dies now, between two commits. */
@@ -225,22 +301,35 @@ export class DeviceFile {
   /** What the file holds, read beside the run. */
   read(): Committed {
     const db = (this.#inspector ??= new Database(this.path, { readonly: true }));
-    const { property, snapshot: rows, stats, records } = readFileRows(db);
-    const deals = new Map<string, { codes: number[]; records: number }>();
+    const { property, snapshot: rows, stats, records, wonDurations } = readFileRows(db);
+    const deals = new Map<string, SavedDeal>();
     for (const row of rows)
       if (row.type === SnapshotRowType.deck)
-        deals.set(row.deck_id, { codes: decodeSnapshotCodes(row.data).slice(0, CARD_SLOTS), records: 0 });
-    for (const row of rows) {
-      const deal = deals.get(row.deck_id);
-      if (deal && row.type === SnapshotRowType.record) deal.records++;
-    }
+        deals.set(row.deck_id, { codes: decodeSnapshotCodes(row.data).slice(0, CARD_SLOTS), records: [] });
+    const made = rows
+      .filter((row) => row.type === SnapshotRowType.record)
+      .map((row) => ({ row, sequence: recordRowSequence(row.key) ?? Number.MAX_SAFE_INTEGER }))
+      .sort((a, b) => a.sequence - b.sequence);
+    for (const { row } of made) (deals.get(row.deck_id)?.records as string[] | undefined)?.push(row.data);
+    const int = (key: string) => Number(property(key) ?? 0);
+    const owed = property(OWED_EXPERIENCE_KEY);
     return {
       latest: property(propertyTable.latestDeck.key),
       beforeSuccess: property('before_success_deck_id'),
-      bonus: Number(property(WIN_BONUS_KEY) ?? 0),
+      bonus: int(WIN_BONUS_KEY),
       deals,
       stats,
       records,
+      won: {
+        totalWon: int('total_won'),
+        firstWonDuration: int('first_won_duration'),
+        waitingSyncWins: int('pref_waiting_sync_total_wins'),
+        withoutHint: int('win_without_hint'),
+        withoutUndo: int('win_without_undo'),
+        dailyWins: int(propertyTable.winDailyChallenge.key),
+        wonDurations,
+        owedExperience: owed === null ? null : owedIds(owed),
+      },
     };
   }
 
@@ -289,14 +378,17 @@ export async function tableOn(
     now,
     random,
     decks = new Map(),
+    pace,
   }: {
     now: () => number;
     random: () => number;
     /** The decks table: an event deal's cards by its raw id. */
     decks?: ReadonlyMap<string, string>;
+    /** The wait before the file takes each call; none by default. */
+    pace?: Pace;
   },
 ) {
-  const queued = file.open(plan);
+  const queued = file.open(plan, pace);
   const db = new SolitaireDatabase(new HookService());
   await db.open({
     persistent: true,
