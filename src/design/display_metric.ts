@@ -19,6 +19,12 @@ export class DisplayMetric {
     return new DisplayMetric(view.current());
   }
 
+  /** The screen's height less the safe area's insets above and below it: what a dialog may fill. */
+  get roomHeight(): number {
+    const { padding, devicePixelRatio: ratio } = this.view;
+    return this.screenSize.height - (padding.top + padding.bottom) / ratio;
+  }
+
   get orientation(): Orientation {
     return this.screenSize.width > this.screenSize.height ? 'landscape' : 'portrait';
   }

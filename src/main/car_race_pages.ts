@@ -100,7 +100,8 @@ async function claimAndPay(r: ServiceRegistry, race: CarRaceService): Promise<bo
 
 function startDialogSize(r: ServiceRegistry): { width: number; height: number } {
   const context = r.get(DialogContext);
-  return raceStartDialogSize(context.environment.display().screenSize.width, context.isTablet());
+  const display = context.environment.display();
+  return raceStartDialogSize(display.screenSize.width, context.isTablet(), display.roomHeight);
 }
 
 /** The race's dialogs in the catalogue. */
@@ -115,6 +116,7 @@ export function raceViews(r: ServiceRegistry): Pick<LaterViews, 'RaceStartDialog
         Log.debug(`dialogSpec.measuredSize , Race width = ${size.width}`);
         return createElement(RaceStartDialogView, {
           width: size.width,
+          room: r.get(DialogContext).environment.display().roomHeight,
           pad: r.get(DialogContext).isTablet(),
           wins: loopGame(r),
           leftTime$: left$,

@@ -7,16 +7,27 @@ import { dayClockText, NumberRun, useTapThrottle } from '../../widgets';
 import { TapWidget } from '../../visual_base';
 import styles from './race_dialogs.module.css';
 
-/** The race start dialog: the race's goal and Join. */
-/** The start dialog's box for a screen: 0.872 of a phone's width (at most 400), 0.639 of a pad's (at most 981). */
-export function raceStartDialogSize(screenWidth: number, pad: boolean): { width: number; height: number } {
+/** The start dialog's design: 654 × 1021. */
+const START_RATIO = 0.6405484818805093;
+
+/**
+ * The start dialog's box for a screen: 0.872 of a phone's width (at most 400), 0.639 of a pad's
+ * (at most 981), as tall as its design, but no taller than the screen's `room` (a turned phone).
+ */
+export function raceStartDialogSize(
+  screenWidth: number,
+  pad: boolean,
+  room = Infinity,
+): { width: number; height: number } {
   const width = Math.max(0, Math.min(screenWidth * (pad ? 0.638671875 : 0.872), pad ? 981 : 400));
-  return { width, height: width / 0.6405484818805093 };
+  return { width, height: Math.min(width / START_RATIO, room) };
 }
 
 export interface RaceStartDialogProps {
   /** The dialog's width (`raceStartDialogSize`); every length scales from the 654-wide design. */
   readonly width: number;
+  /** The height the screen holds: on a lower screen the picture gives up what the rest needs. */
+  readonly room?: number;
   readonly pad: boolean;
   /** The wins the race asks for (the configuration's `loop_game`). */
   readonly wins: number;
@@ -52,7 +63,8 @@ export function RaceStartDialogView(props: RaceStartDialogProps) {
       data-testid="race-start-dialog"
       style={{
         width: props.width,
-        minHeight: props.width / 0.6405484818805093,
+        minHeight: Math.min(props.width / START_RATIO, props.room ?? Infinity),
+        maxHeight: props.room,
         borderRadius: 40 * k,
         paddingBottom: 64 * k,
       }}

@@ -9,12 +9,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function dialog() {
+function dialog(room?: number) {
   const left = new BehaviorSubject(-1);
   const calls = { close: 0, info: 0, join: 0, haptic: 0 };
   render(
     <RaceStartDialogView
       width={400}
+      room={room}
       pad={false}
       wins={15}
       leftTime$={left}
@@ -34,10 +35,22 @@ describe('the race start dialog', () => {
     ['a phone 390 wide', 390, false, 340.08, 530.9],
     ['a pad 820 wide', 820, true, 523.71, 817.6],
     ['a pad wider than its cap', 2000, true, 981, 1531.5],
-  ])('on %s', (_name, screen, pad, width, height) => {
-    const size = raceStartDialogSize(screen, pad);
+    ['a turned phone: as wide, no taller than its screen', 844, false, 400, 390, 390],
+    ['a turned pad that holds the design', 1180, true, 753.63, 1176.5, 820 * 2],
+  ])('on %s', (_name, screen, pad, width, height, room?: number) => {
+    const size = raceStartDialogSize(screen, pad, room);
     expect(size.width).toBeCloseTo(width, 1);
     expect(size.height).toBeCloseTo(height, 0);
+  });
+
+  it.each([
+    ['as tall as its design where the screen holds it', undefined, 624.5, ''],
+    ['on a lower screen as tall as the screen, and no taller', 390, 390, '390px'],
+  ])('draws its box %s', (_name, room, least, most) => {
+    dialog(room);
+    const box = screen.getByTestId('race-start-dialog');
+    expect(parseFloat(box.style.minHeight)).toBeCloseTo(least, 0);
+    expect(box.style.maxHeight).toBe(most);
   });
 
   it('counts down the time the race service gives, empty until it gives one', () => {
