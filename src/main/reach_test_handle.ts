@@ -65,6 +65,7 @@ const FRAMED: { [K in keyof DialogArgs]?: (utils: DialogUtils, args: DialogArgs[
   ResetRecordConfirmPage: (u, a) => u.showResetRecordConfirm(alwaysMounted, a.key),
   HowToPlayPage: (u, a) => u.showHowToPlay(alwaysMounted, a),
   HowToPlayWithClosePage: (u, a) => u.showHowToPlayWithClose(alwaysMounted, a),
+  TutorialPage: (u, a) => u.showTutorialDialog(alwaysMounted, a),
   TutorialCompletePage: (u) => u.showTutorialCompleteDialog(alwaysMounted),
   BeginnerPackPage: (u, a) => u.showBeginnerPackDialog(alwaysMounted, a.from),
 };

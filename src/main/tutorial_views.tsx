@@ -11,7 +11,9 @@ import {
   TutorialService,
   TutorialServiceProxy,
 } from '../services/tutorial';
+import { tutorialCardFrame } from '../pages/dialogs/catalogue/game_dialogs';
 import { owningSlot, type LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { TutorialBloc, TutorialCompleteBloc, tutorialCardScale } from '../pages/tutorial';
 import { Log } from '../vorn_utils/log';
 import { appGlobals } from './app_globals';
@@ -59,6 +61,7 @@ export function tutorialBlocs(r: ServiceRegistry): {
 export function tutorialViews(r: ServiceRegistry): Pick<LaterViews, 'TutorialPage' | 'TutorialCompletePage'> {
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   const pad = () => r.get(DeviceClass).isTablet();
+  const frame = () => tutorialCardFrame(r.get(DialogContext));
   const { start: startBloc, complete: completeBloc } = tutorialBlocs(r);
   // each dialog owns its bloc: made as it opens, disposed once it has gone
   return {
@@ -74,6 +77,7 @@ export function tutorialViews(r: ServiceRegistry): Pick<LaterViews, 'TutorialPag
           <StartPage
             dialog={dialog}
             scale={tutorialCardScale(window.innerWidth, pad(), false)}
+            frame={frame()}
             haptic={haptic}
             {...args}
           />
@@ -94,6 +98,7 @@ export function tutorialViews(r: ServiceRegistry): Pick<LaterViews, 'TutorialPag
           <CompletePage
             dialog={dialog}
             scale={tutorialCardScale(window.innerWidth, pad(), true)}
+            frame={frame()}
             haptic={haptic}
           />
         </Suspense>

@@ -8,7 +8,14 @@ import styles from './tutorial_pages.module.css';
 interface PageProps {
   readonly dialog: DialogHandle;
   readonly scale: number;
+  /** The card's frame: its width, and the height it leaves the card on the screen. */
+  readonly frame: CardFrame;
   readonly haptic: () => void;
+}
+
+export interface CardFrame {
+  readonly width: number;
+  readonly room: number;
 }
 
 function Picture(props: { width: number; height: number; scale: number; marks: string }) {
@@ -19,7 +26,7 @@ function Picture(props: { width: number; height: number; scale: number; marks: s
       style={{
         width: props.width * props.scale,
         height: props.height * props.scale,
-        fontSize: 96 * props.scale,
+        fontSize: `min(${96 * props.scale}px, 40cqh)`,
       }}
     >
       {props.marks}
@@ -61,6 +68,7 @@ function StartCard(props: StartProps & { bloc: TutorialBloc }) {
   return (
     <Card
       scale={scale}
+      frame={props.frame}
       height={983}
       title={s.tutorialStart}
       text={s.tutorialDialogContent}
@@ -104,6 +112,7 @@ function CompleteCard(props: PageProps & { bloc: TutorialCompleteBloc }) {
   return (
     <Card
       scale={scale}
+      frame={props.frame}
       height={829}
       title={s.tutorialCompletedDialogTitle}
       text={s.tutorialCompletedDialogContent}
@@ -122,8 +131,14 @@ function CompleteCard(props: PageProps & { bloc: TutorialCompleteBloc }) {
   );
 }
 
+/**
+ * A card of the design's size where its frame holds it. In a narrower frame its sides' padding
+ * gives way first; on a lower screen (a turned phone) it is as tall as the frame leaves it, the
+ * picture giving up the height its texts and buttons need.
+ */
 function Card(props: {
   scale: number;
+  frame: CardFrame;
   height: number;
   title: string;
   text: string;
@@ -132,14 +147,16 @@ function Card(props: {
   children: React.ReactNode;
 }) {
   const k = props.scale;
+  const { width, side } = cardWidth(k, props.frame.width);
   return (
     <div
       className={styles.card}
       data-testid="tutorial-card"
       style={{
-        width: 654 * k,
-        minHeight: props.height * k,
-        padding: `${40 * k}px ${48 * k}px`,
+        width,
+        minHeight: Math.min(props.height * k, props.frame.room),
+        maxHeight: props.frame.room,
+        padding: `${40 * k}px ${side}px`,
         gap: 28 * k,
         borderRadius: 40 * k,
       }}
@@ -156,4 +173,14 @@ function Card(props: {
       </div>
     </div>
   );
+}
+
+/**
+ * The card's width in a frame `frame` wide, and its sides' padding: the design's 654 and 48 (a
+ * content of 558) where the frame holds them; in a narrower frame the card takes the frame's
+ * width, and its padding gives way to the content, down to 12.
+ */
+export function cardWidth(k: number, frame: number): { width: number; side: number } {
+  const width = Math.min(654 * k, frame);
+  return { width, side: Math.max(12 * k, Math.min(48 * k, (width - 558 * k) / 2)) };
 }

@@ -9,6 +9,8 @@ import {
   type CatalogueDeps,
   type CatalogueTimers,
 } from './catalogue_deps';
+import { commonDialogDesignSpec } from '../presentation/design_specs';
+import type { DialogContext } from '../presentation/dialog_context';
 import { DialogSizes, type SizeLabel } from './dialog_sizes';
 import { routeShowing, showingOf, type LaterViews, type ShownView } from './later_views';
 import type { CallerContext, DialogHandle } from './presentation_port';
@@ -26,6 +28,21 @@ export interface ConfirmFrameOptions {
   readonly message?: string;
   readonly onCancel?: () => void;
   readonly routeName?: string;
+}
+
+/** The tutorial cards' frame: its fixed width, and its insets from the screen's sides across and up and down. */
+const TUTORIAL_FRAME = { width: 'W1', insets: ['I1', 'I2'] } as const satisfies {
+  width: SizeLabel;
+  insets: readonly [SizeLabel, SizeLabel];
+};
+
+/** What the tutorial cards' frame gives its card on the screen: its width, and the height it leaves. */
+export function tutorialCardFrame(context: DialogContext): { readonly width: number; readonly room: number } {
+  const sizes = new DialogSizes(commonDialogDesignSpec(context));
+  return {
+    width: sizes.get(TUTORIAL_FRAME.width),
+    room: context.environment.display().roomHeight - 2 * sizes.get(TUTORIAL_FRAME.insets[1]),
+  };
 }
 
 /** The dialogs of the game page, the tutorial and the how-to-play pages. */
@@ -322,8 +339,8 @@ export class GameDialogs {
     const sizes = this.sizes;
     return this.presentation
       .showStyle1Dialog({
-        constraints: sizes.box(sizes.get('W1'), 10),
-        insetPadding: this.inset('I1', 'I2'),
+        constraints: sizes.box(sizes.get(TUTORIAL_FRAME.width), 10),
+        insetPadding: this.inset(...TUTORIAL_FRAME.insets),
         radius: sizes.get('R1'),
         routeName: howToPlayRouteName(),
         builder: (dialog) => white(shown.build(dialog)),
