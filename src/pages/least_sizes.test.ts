@@ -50,16 +50,20 @@ describe('the race page takes its upright height on a turned screen', () => {
   });
 });
 
-describe('the unlock puzzle lays a turned phone out at its upright size', () => {
+describe('the unlock puzzle lays a turned phone out at its upright size, its gaps closed up to its screen', () => {
   it.each(TURNED)('on a %s', (_, w, h) => {
     const turned = puzzleUnits(w, h);
     if (isPad(w, h)) {
-      // a pad at 0.75 of its sides, which its height holds
+      // a pad at 0.75 of its sides, which its height holds, its gaps those of its sizes
       expect(turned.h).toBeCloseTo((h * 0.75) / 1080, 12);
+      expect(turned.gap).toBe(turned.v);
       return;
     }
     const upright = puzzleUnits(h, w);
     expect({ h: turned.h, v: turned.v }).toEqual({ h: upright.h, v: upright.v });
+    expect(upright.gap).toBe(upright.v);
+    // the upright page's gaps times the turned screen's share of the upright height
+    expect(turned.gap).toBeCloseTo((upright.v * h) / w, 12);
     expect(turned.font(28)).toBeGreaterThanOrEqual(LEAST_SIZES.text); // the locked notice
     expect(turned.font(30)).toBeGreaterThanOrEqual(LEAST_SIZES.text); // the stage counters
     expect(32 * turned.v).toBeGreaterThanOrEqual(LEAST_SIZES.text); // the countdown's digits

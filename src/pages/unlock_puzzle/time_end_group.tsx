@@ -61,10 +61,10 @@ export function TimeEndGroup({
   units: PuzzleUnits;
 }) {
   return (
-    <div className={styles.countGroup} style={{ padding: `${40 * u.v}px 0` }}>
+    <div className={styles.countGroup} style={{ padding: `${40 * u.gap}px 0` }}>
       <span
         className={styles.countCaption}
-        style={{ fontSize: u.font(24), marginBottom: 28 * u.v }}
+        style={{ fontSize: u.font(24), marginBottom: 28 * u.gap }}
         data-testid="countdown-caption"
       >
         {caption}

@@ -9,7 +9,7 @@ import { UnlockPuzzleController } from './unlock_puzzle_controller';
 import { UnlockPuzzleContainer } from './unlock_puzzle_container';
 import { TimeEndGroup } from './time_end_group';
 import { BackIcon, InfoIcon } from './puzzle_art';
-import { cssColor, usePuzzleUnits, type PuzzleUnits } from './puzzle_design';
+import { cssColor, usePuzzleUnits } from './puzzle_design';
 import styles from './unlock_puzzle.module.css';
 
 export interface UnlockPuzzlePageProps {
@@ -90,10 +90,10 @@ function PuzzlePage(props: UnlockPuzzlePageProps & { readonly controller: Unlock
     ? `linear-gradient(to right, ${gradient.colors.map(cssColor).join(', ')})`
     : 'linear-gradient(to right, #631471, #8f47a9)';
   return (
-    <div className={styles.page} style={{ background, ...turnedPageStyle(u) }} data-testid="unlock-puzzle-page">
+    <div className={styles.page} style={{ background }} data-testid="unlock-puzzle-page">
       <div
         className={styles.titleBar}
-        style={{ marginTop: 50 * u.v, height: 88 * u.v, padding: `0 ${40 * u.h}px` }}
+        style={{ marginTop: 50 * u.gap, height: 88 * u.v, padding: `0 ${40 * u.h}px` }}
       >
         <button
           type="button"
@@ -119,7 +119,7 @@ function PuzzlePage(props: UnlockPuzzlePageProps & { readonly controller: Unlock
           <InfoIcon size={48 * u.h} />
         </button>
       </div>
-      <div style={{ marginBottom: 16 * u.v }}>
+      <div style={{ marginBottom: 16 * u.gap }}>
         <TimeEndGroup endMs={puzzle.activity.endMs} caption={texts.eventEndsIn} units={u} />
       </div>
       <Carousel controller={c} puzzle={puzzle} pictures={pictures} texts={texts} />
@@ -127,16 +127,6 @@ function PuzzlePage(props: UnlockPuzzlePageProps & { readonly controller: Unlock
       <ActionButton controller={c} puzzle={puzzle} />
     </div>
   );
-}
-
-/**
- * A turned phone lays the page out at its upright size: the carousel's area keeps the height
- * that gives the stage card its upright side (the upright width, at 0.84 of the area's height),
- * and the page scrolls what falls below the screen.
- */
-export function turnedPageStyle(u: PuzzleUnits): CSSProperties {
-  if (u.isPad || u.width <= u.height) return {};
-  return { ['--carousel-least' as string]: `${(1080 * u.h) / 0.84}px` };
 }
 
 /** The back and info buttons: the icon at its design size, the box a finger's. */
@@ -281,7 +271,7 @@ function Dots({ controller: c, count }: { controller: UnlockPuzzleController; co
   return (
     <div
       className={styles.dots}
-      style={{ paddingTop: 56 * u.v }}
+      style={{ paddingTop: 56 * u.gap }}
       data-testid="stage-dots"
       data-selected={selected}
     >
@@ -318,8 +308,8 @@ function ActionButton({
       data-testid="puzzle-action"
       onClick={() => void c.onPlayTapped()}
       style={{
-        marginTop: 98 * u.v,
-        marginBottom: `calc(${88 * u.v}px + env(safe-area-inset-bottom, 0px))`,
+        marginTop: 98 * u.gap,
+        marginBottom: `calc(${88 * u.gap}px + env(safe-area-inset-bottom, 0px))`,
         width: Math.min(630 * u.v, u.width * 0.9),
         height: 104 * u.v,
         borderRadius: 72 * u.v,
