@@ -195,6 +195,27 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
                 const box = canvas.getBoundingClientRect();
                 return { x: b.x + box.left, y: b.y + box.top, width: b.width, height: b.height };
               },
+              tutorialTitle: () => {
+                const title = (
+                  engine.engine.components.assistantComponent as {
+                    titleLabel?: {
+                      state: number;
+                      text: string;
+                      textOffset: { x: number; y: number };
+                      painter: { width: number; height: number };
+                    } | null;
+                  }
+                ).titleLabel;
+                if (!title || title.state === ChromeState.gone) return null;
+                const box = canvas.getBoundingClientRect();
+                return {
+                  text: title.text,
+                  x: title.textOffset.x + box.left,
+                  y: title.textOffset.y + box.top,
+                  width: title.painter.width,
+                  height: title.painter.height,
+                };
+              },
               barLabels: () => {
                 const nav = engine.engine.components.navigation as {
                   items?: readonly {
@@ -259,6 +280,8 @@ interface TableActions {
   marks?(): { daily: boolean; statistics: boolean; theme: boolean };
   /** The bottom bar's labels as drawn; test builds only. */
   barLabels?(): BarLabel[];
+  /** The tutorial's title as drawn while it shows, in page pixels; test builds only. */
+  tutorialTitle?(): (Rect & { text: string }) | null;
   /** The bottom bar's plate, the labels' bounds; test builds only. */
   barPlate?(): Rect | null;
   /** The score row's titles as drawn, left to right; test builds only. */

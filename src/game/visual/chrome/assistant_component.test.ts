@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameSettings } from '../../settings';
 import { ShowAutoCollectTipsEvent, TapEvent } from '../../events';
-import { RecordingCanvas } from '../../engine_kit';
+import { RecordingCanvas, type Rect } from '../../engine_kit';
+import { LandscapeSolitaireMetrics, type BaseSolitaireMetrics } from '../../engine/metrics';
 import { AssistantComponent } from './assistant_component';
 import { STATISTICS_BADGES } from './icon_component';
 import { ChromeState } from './chrome_host';
@@ -214,5 +215,70 @@ describe("the assistant buttons' marks", () => {
     Object.assign(engine, state);
     assistant.completeNow();
     expect(engine.autoCompletes).toBe(completes);
+  });
+});
+
+describe("the tutorial's title", () => {
+  const turned = (width: number, height: number, leftHandMode = false, tablet = false) =>
+    new LandscapeSolitaireMetrics(
+      { width, height },
+      { paddingTop: 0, paddingBottom: 0, bannerFree: true, leftHandMode },
+      tablet,
+    );
+  /** The title as drawn, in table pixels. */
+  const drawn = () => {
+    const t = assistant.titleLabel!;
+    return { x: t.textOffset.x, y: t.textOffset.y, width: t.painter.width, height: t.painter.height };
+  };
+  const overlaps = (a: Rect, b: Rect) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  /** The tutorial on a table laid out first for `metrics`. */
+  const tutorial = (metrics: BaseSolitaireMetrics) => {
+    engine.metrics = metrics;
+    engine.tutorialActive = true;
+    assistant = new AssistantComponent(engine, services, settings);
+    assistant.layout();
+  };
+
+  it('on an upright phone stands centred across the screen over the cards, at its own size', () => {
+    tutorial(engine.metrics);
+    const m = engine.metrics;
+    const at = drawn();
+    expect(at.x + at.width / 2).toBeCloseTo(m.desktopBoundary.width / 2, 6);
+    expect(assistant.titleLabel!.style.fontSize).toBe(m.tutorialTitleFontSize);
+    expect(at.y + at.height).toBeLessThanOrEqual(m.foundationBoundary.y);
+  });
+
+  it.each([
+    ['a turned phone', turned(844, 390)],
+    ['a turned phone in left-hand mode', turned(844, 390, true)],
+    ['a small turned phone', turned(640, 360)],
+    ['a turned pad', turned(1180, 820, false, true)],
+  ])('on %s stands on its row in the band beside the cards, clear of them', (_, metrics) => {
+    tutorial(metrics);
+    const at = drawn();
+    const m = engine.metrics;
+    for (const cards of [m.foundationBoundary, m.stockBoundary, m.talonBoundary, m.tableauBoundary])
+      expect(overlaps(at, cards)).toBe(false);
+    expect(at.x).toBeGreaterThanOrEqual(0);
+    expect(at.y + at.height / 2).toBeCloseTo(m.statisticIconRect.y + m.statisticIconRect.height / 2, 6);
+    expect(assistant.titleLabel!.style.fontSize).toBe(m.tutorialTitleFontSize);
+  });
+
+  it('a title too wide for the band shrinks to it, no smaller than 9 px, and back on an upright screen', () => {
+    Object.defineProperty(services.messages, 'tutorialTitleText', { value: 'Learn to play, step by step' });
+    const upright = engine.metrics;
+    tutorial(turned(640, 360));
+    const m = engine.metrics;
+    const at = drawn();
+    expect(at.x).toBeGreaterThanOrEqual(0);
+    expect(at.x + at.width).toBeLessThanOrEqual(m.tableauBoundary.x);
+    expect(assistant.titleLabel!.style.fontSize).toBeLessThan(m.tutorialTitleFontSize);
+    expect(assistant.titleLabel!.style.fontSize).toBeGreaterThanOrEqual(9);
+    // turned upright, the title is centred across the screen again, at its own size
+    engine.metrics = upright;
+    assistant.layout();
+    expect(assistant.titleLabel!.style.fontSize).toBe(m.tutorialTitleFontSize);
+    expect(drawn().x + drawn().width / 2).toBeCloseTo(upright.desktopBoundary.width / 2, 6);
   });
 });

@@ -12,6 +12,7 @@ import {
   type ChromeServices,
 } from './chrome_host';
 import { CircleIconComponent, type StatisticsBadge } from './icon_component';
+import { leastTextSize } from '../../../design';
 import { TextComponent, rectContains, type Point } from './text_component';
 import { tableTextStyle } from './text_layout';
 
@@ -45,6 +46,33 @@ export function bandRoom(
   if (x < t.x) return 2 * Math.min(x, t.x - x) - 2 * margin;
   if (x > t.x + t.width) return 2 * Math.min(m.screenSize.width - x, x - t.x - t.width) - 2 * margin;
   return null;
+}
+
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Where the tutorial's title stands on its row: centred across the screen, unless the cards lie
+ * there (a turned screen's table reaches up to the row), then centred in the band left of them,
+ * shrunk to it where it must, never under the least size a shrunk text keeps.
+ */
+function placeTitle(
+  title: TextComponent,
+  text: string,
+  m: Pick<ChromeEngine['metrics'], 'tableauBoundary' | 'screenSize' | 'autoSolvePadding'> &
+    Record<'foundationBoundary' | 'stockBoundary' | 'talonBoundary', Rect>,
+  row: Rect,
+): void {
+  const y = row.y + row.height / 2;
+  title.setTextAt(text, { x: row.x + row.width / 2, y });
+  title.shrinkToFit(Infinity, title.style.fontSize);
+  const { width, height } = title.painter;
+  const drawn = { x: row.x + (row.width - width) / 2, y: y - height / 2, width, height };
+  const cards = [m.foundationBoundary, m.stockBoundary, m.talonBoundary, m.tableauBoundary];
+  if (!cards.some((r) => overlaps(drawn, r))) return;
+  const x = m.tableauBoundary.x / 2;
+  title.setTextAt(text, { x, y });
+  title.shrinkToFit(Math.max(0, bandRoom(m, x) ?? 0), leastTextSize(title.style.fontSize));
 }
 
 const visible = (t: TextComponent | null): t is TextComponent =>
@@ -145,9 +173,7 @@ export class AssistantComponent extends ChromeBar {
       this.tutorialBarRect = { x: 0, y: r.y, width: m.desktopBoundary.width, height: r.height };
       const bar = this.tutorialBarRect;
       const cy = bar.y + bar.height / 2;
-      this.#keepState(this.titleLabel!, () =>
-        this.titleLabel!.setTextAt(s.tutorialTitleText, { x: bar.x + bar.width / 2, y: cy }),
-      );
+      this.#keepState(this.titleLabel!, () => placeTitle(this.titleLabel!, s.tutorialTitleText, m, bar));
       this.#keepState(this.skipLabel!, () =>
         this.skipLabel!.setTextAt(s.tutorialSkipText, {
           x: bar.x + bar.width - m.tutorialSkipRightMargin,
