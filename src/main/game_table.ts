@@ -22,6 +22,7 @@ import type { GameFlowServices, GameRecords, SelfDuration, WinAlongside } from '
 import type { StartHooks } from '../game/engine/persistence';
 import type { EarlyTableStart } from '../game/visual/engine_table';
 import { getPropertiesByKeysAndTags } from '../data/property/property_queries';
+import { OPEN_MARKS, markOpenStep } from '../platform/sqlite/open_marks';
 import { EngineGameServices, type EngineGameServicesOptions } from '../game/engine/game_end';
 import type { LateBattle } from '../game/engine/battle/late_battle';
 import type { GameSettings } from '../game/settings';
@@ -184,6 +185,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       readStored: async (keys) => {
         await db.opened;
         const rows = await getPropertiesByKeysAndTags(db.database, keys, []);
+        markOpenStep(OPEN_MARKS.readsDone);
         return new Map(rows.map((row) => [row.key, row.value]));
       },
     },

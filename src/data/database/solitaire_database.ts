@@ -6,6 +6,7 @@ import {
   type SqlDatabaseFactory,
   type SqlExecutor,
 } from '../../platform/sqlite/sql_database';
+import { OPEN_MARKS, markOpenStep } from '../../platform/sqlite/open_marks';
 import { Log } from '../../vorn_utils/log';
 import { appPropertyCache } from '../property/app_property';
 import type { DatabaseRecovery, RecoveryOutcome } from './database_recovery';
@@ -124,6 +125,7 @@ export class SolitaireDatabase {
     looked: (outcome: RecoveryOutcome) => void = () => {},
   ): Promise<RecoveryOutcome> {
     const outcome: RecoveryOutcome = recovery ? await recovery.inspect(name) : { kind: 'sound', name };
+    markOpenStep(OPEN_MARKS.checked);
     looked(outcome);
     if (outcome.kind === 'sound' || outcome.kind === 'restored') await this.open(factory, name);
     return outcome;
@@ -135,6 +137,7 @@ export class SolitaireDatabase {
     const kinds = this.#kinds ?? import('./database_modules').then((m) => m.databaseModules);
     try {
       db = await factory.open(name);
+      markOpenStep(OPEN_MARKS.fileOpen);
       const version = await db.getVersion();
       if (version === 0) {
         // One atomic batch, one round trip to the worker: every table, then the version.
@@ -160,6 +163,7 @@ export class SolitaireDatabase {
       throw error;
     }
     this.#database = db;
+    markOpenStep(OPEN_MARKS.schemaDone);
     this.#markOpened();
   }
 

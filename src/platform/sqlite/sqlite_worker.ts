@@ -2,6 +2,7 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 import { serveSqlite, type WasmBoot } from './wasm_host';
 import { DAMAGED_DIR, OpfsBackupFiles, type BackupFiles } from './backup_files';
 import { poolFileNeedsRescue } from './pool_header';
+import { OPEN_MARKS, markOpenStep } from './open_marks';
 
 // The pool's directory and its inner folder, as the sahpool VFS names them by default.
 const POOL_DIR = '.opfs-sahpool';
@@ -114,8 +115,12 @@ function quietStepWarnings(sqlite3: Sqlite3Static): void {
 
 // The wasm is fetched and compiled as soon as the worker runs; the files wait for the page's first request.
 const loading = sqlite3InitModule();
-loading.catch(() => undefined); // answered on the first request
+loading.then(
+  () => markOpenStep(OPEN_MARKS.wasmReady),
+  () => undefined, // answered on the first request
+);
 progress('wasm loading');
+markOpenStep(OPEN_MARKS.workerStarted);
 
 async function boot(): Promise<WasmBoot> {
   progress('first request');
@@ -135,4 +140,15 @@ async function boot(): Promise<WasmBoot> {
   return { sqlite3, pool: await installPool(sqlite3, files), files };
 }
 
-serveSqlite(self, boot);
+/** How many requests browser-test builds time: the start's, not a whole session's. */
+const TIMED_REQUESTS = 40;
+let timed = 0;
+
+serveSqlite(self, () => boot().finally(() => markOpenStep(OPEN_MARKS.filesReady)), {
+  // browser-test builds: each request's time from its arrival to its answer, on the worker's clock
+  served: __E2E__
+    ? (type, arrived) => {
+        if (timed++ < TIMED_REQUESTS) performance.measure(`database:served ${type}`, { start: arrived });
+      }
+    : undefined,
+});

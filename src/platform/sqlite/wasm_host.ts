@@ -416,13 +416,23 @@ export class WasmSqliteHost {
  * Serves requests from `port` in the order they arrive. The first request waits for `boot`;
  * a failed boot fails every request with its reason.
  */
-export function serveSqlite(port: MessagePortLike, boot: () => Promise<WasmBoot>): void {
+export function serveSqlite(
+  port: MessagePortLike,
+  boot: () => Promise<WasmBoot>,
+  {
+    served,
+  }: {
+    /** Told of each request answered: its type and when it arrived (`performance.now()`). */
+    served?: (type: WorkerRequest['type'], arrived: number) => void;
+  } = {},
+): void {
   // Booted on the first request: the page starts the worker early, before it knows that it
   // owns the files, and a second tab must not touch them.
   let host: Promise<WasmSqliteHost> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
   port.addEventListener('message', (event) => {
     const request = event.data as WorkerRequest;
+    const arrived = served ? performance.now() : 0;
     tail = tail.then(async () => {
       let response: WorkerResponse;
       try {
@@ -433,6 +443,7 @@ export function serveSqlite(port: MessagePortLike, boot: () => Promise<WasmBoot>
         response = { id: request.id, ok: false, error: { message: e.message, sql: e.sql } };
       }
       port.postMessage(response);
+      served?.(request.type, arrived);
     });
   });
 }

@@ -11,6 +11,7 @@ import {
 import type { DatabaseFiles } from './database_files';
 import { EarlySqliteWorker } from './early_worker';
 import { openAnswered } from './held_open';
+import { OPEN_MARKS, markOpenStep } from './open_marks';
 import type {
   FileCheck,
   InitResult,
@@ -121,6 +122,7 @@ export class WebSqliteFactory implements SqlDatabaseFactory, DatabaseFiles {
       client = new SqliteWorkerClient(source);
     }
     let init: InitResult;
+    markOpenStep(OPEN_MARKS.asked);
     try {
       init = await client.request<InitResult>({ type: 'init' });
     } catch (error) {
@@ -128,6 +130,7 @@ export class WebSqliteFactory implements SqlDatabaseFactory, DatabaseFiles {
       worker?.terminate();
       throw error;
     }
+    markOpenStep(OPEN_MARKS.workerReady);
     if (!init.persistent) {
       platformLog.warning(
         `SQLite runs in memory; nothing will be kept after this page closes (${init.warning ?? 'no OPFS'})`,
