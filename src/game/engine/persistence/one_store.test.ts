@@ -5,6 +5,7 @@
 // the run's seed; the first failing run stops the test.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PresetDecks } from '../../../data/model/deck';
+import { firstTouchesPlay } from '../../first_table';
 import type { RecordEntity } from '../../../data/database/entities/record/record_entity';
 import { DeckIdCodec, DeckType, deckTypeOf } from '../cards/deck_id';
 import { Decks } from '../deck_import/decks_map';
@@ -127,12 +128,12 @@ const historyOf = (e: Table['engine']) => e.play.undoQueue.map(textOf);
 const tableKey = (codes: ArrayLike<number>, records: readonly string[]) =>
   `${keyOf(codes)}|${records.join(';')}`;
 
-/** The rule of the first frame's queued taps: they play only on the table it showed, card for card. */
+/** Whether the first frame's queued taps play on the table, by the table's own rule. */
 function tapsPlayOn(shown: TableMirror, table: Table): boolean {
-  return (
-    shown.deckId === table.engine.state.deal.deckId &&
-    sameCodes(shown.codes, table.engine.play.snapshot.codes)
-  );
+  return firstTouchesPlay(shown, {
+    deckId: table.engine.state.deal.deckId,
+    codes: table.engine.play.snapshot.codes,
+  });
 }
 
 /** Taps on the picture, each the legal step of its index on the table the player sees. */
@@ -376,12 +377,22 @@ class Simulation {
       this.fail(`the rows of ${inPlay}, in play, went`);
     for (const left of closed) {
       const deckId = left.episode.deckId;
+      // what a deal left asked to save before its close writes nothing: it is over
+      const was = before.deals.get(deckId);
+      const kept = next.deals.get(deckId);
+      if (kept && (!was || tableKey(was.codes, was.records) !== tableKey(kept.codes, kept.records)))
+        this.fail(`the close of ${deckId} went with a save of ${deckId}`);
       if (!isNormal(deckId)) continue;
       if (left.forSide && latest !== named)
         this.fail(`the close of ${deckId}, left for a daily or an event deal, named ${latest} the latest deal`);
       if (!left.forSide && left.failedBefore === this.failedCommits && (latest === named || latest === null))
         this.fail(`${deckId} was closed without the next deal's first save`);
     }
+
+    // a write of the table's landed: the saves that failed before it are told no more
+    const rowsOf = (c: Committed) =>
+      [...c.deals].map(([deckId, deal]) => `${deckId}:${tableKey(deal.codes, deal.records)}`).join('/');
+    if (rowsOf(before) !== rowsOf(next) || now.played !== was.played) this.failedInARow = 0;
 
     // each committed table is one the player saw, never older than one committed before it
     for (const [deckId, deal] of next.deals) {
@@ -646,9 +657,30 @@ class Simulation {
     if (roll < 0.25) {
       this.plan.commitsLeft = Math.min(this.plan.commitsLeft ?? Infinity, d.int(0, 3));
       this.trace.push(`  won: dies after ${this.plan.commitsLeft} commits`);
-    } else if (roll < 0.45) {
+    } else if (roll < 0.6) {
       this.plan.failingCommits = Math.max(this.plan.failingCommits, d.int(1, 3));
       this.trace.push(`  won: the next ${this.plan.failingCommits} writes fail`);
+    }
+    // the player taps the victory page's next game while the win is still being written
+    this.#nextGameAtOnce = d.chance(0.35);
+  }
+
+  #nextGameAtOnce = false;
+
+  /**
+   * Sometimes, before the player leaves the deal: a step, another while its save is under way
+   * (its own save queues behind), and the next deal at once.
+   */
+  async #hurried(): Promise<void> {
+    const d = this.draws;
+    if (!d.chance(0.4)) return;
+    const e = this.table!.engine;
+    this.trace.push('  two quick steps first');
+    for (let n = 0; n < 2; n++) {
+      const steps = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
+      if (steps.length === 0 || e.play.snapshot.isComplete) return;
+      if (n > 0) await this.beat();
+      this.#apply(steps[d.int(0, steps.length - 1)]);
     }
   }
 
@@ -676,7 +708,8 @@ class Simulation {
     // a won table shows its victory page: the next game, another deal or time going by
     const won = e.state.deal.win.flowStarted || e.play.snapshot.isComplete;
     const drawn = d.next();
-    const roll = won && drawn < 0.57 ? 0.6 : drawn;
+    const roll = (won && drawn < 0.57) || this.#nextGameAtOnce ? 0.6 : drawn;
+    this.#nextGameAtOnce = false;
     let dealt: 'fresh' | 'stage' | null = null;
     if (roll < 0.25) {
       const n = d.int(1, 4);
@@ -703,6 +736,7 @@ class Simulation {
       const winnable = d.chance(0.5);
       const deckId = DeckIdCodec.encode(d.int(1000, 9_000_000));
       this.trace.push(won ? '  next game' : `  new deal${winnable ? ` ${deckId} (winnable)` : ''}`);
+      if (!won) await this.#hurried();
       leave(true, false);
       void e.newDeal(winnable ? { deckData: `${deckId}|${WINNABLE}` } : {});
       dealt = 'fresh';
@@ -719,12 +753,14 @@ class Simulation {
     } else if (roll < 0.8) {
       const deckId = `DC01-2027010${d.int(1, 3)}-q${d.int(1, 2)}`;
       this.trace.push(`  daily ${deckId}`);
+      if (!won) await this.#hurried();
       leave(true, true);
       void e.newDeal({ deckId, deckData: `${deckId}|${WINNABLE}` });
       dealt = 'fresh';
     } else if (roll < 0.86) {
       const deckId = `ACKL-u${d.int(1, 2)}-d${d.int(1, 2)}`;
       this.trace.push(`  event ${deckId}`);
+      if (!won) await this.#hurried();
       if (deckId !== inPlay) leave(false, true);
       void e.newDeal({ deckId });
       dealt = 'stage';
@@ -739,7 +775,7 @@ class Simulation {
     vi.advanceTimersByTime(d.int(0, 1500));
     if (!dealt) {
       // the player goes on while the file still works on what was asked
-      await this.beats();
+      if (!this.#nextGameAtOnce) await this.beats();
       return;
     }
     this.deals++;
