@@ -168,6 +168,7 @@ function earnedBy(records: readonly RecordEntity[]) {
     wonDurations: distinct(records.map((r) => `${deckTypeOf(r.deckId)}_${r.deckId}`)),
     // nothing pays them here: the victory page does
     owedExperience: sorted(records.map(owedIdOf)),
+    raceSteps: records.length,
   };
 }
 
@@ -187,6 +188,7 @@ const EMPTY_FILE: Committed = {
     dailyWins: 0,
     wonDurations: [],
     owedExperience: null,
+    raceSteps: 0,
   },
 };
 
@@ -417,6 +419,7 @@ class Simulation {
       dailyWins: w.dailyWins,
       wonDurations: distinct(w.wonDurations),
       owedExperience: sorted(w.owedExperience ?? []),
+      raceSteps: w.raceSteps,
     };
     for (const key of Object.keys(expected) as (keyof typeof expected)[]) {
       const want = expected[key];

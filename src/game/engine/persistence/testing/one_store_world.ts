@@ -34,6 +34,8 @@ import { TABLE_MIRROR_KEY, TableMirrorStore } from '../table_mirror';
 
 /** Where the simulation's wins keep what they earn. */
 const WIN_BONUS_KEY = 'simulated_win_bonus';
+/** Where the simulation's car race keeps the wins it took a step for. */
+const RACE_STEPS_KEY = 'simulated_race_steps';
 /** The wins whose experience the victory page is still to pay. */
 const OWED_EXPERIENCE_KEY = 'win_experience_owed';
 
@@ -96,6 +98,8 @@ export interface WinCounters {
   readonly wonDurations: readonly string[];
   /** The ids of the wins whose experience is owed, or null where none ever was. */
   readonly owedExperience: readonly string[] | null;
+  /** The wins the car race took a step for. */
+  readonly raceSteps: number;
 }
 
 /** What the database held after one commit. */
@@ -329,6 +333,7 @@ export class DeviceFile {
         dailyWins: int(propertyTable.winDailyChallenge.key),
         wonDurations,
         owedExperience: owed === null ? null : owedIds(owed),
+        raceSteps: int(RACE_STEPS_KEY),
       },
     };
   }
@@ -405,6 +410,13 @@ export async function tableOn(
     reportError: () => {},
     now,
     tableMirror: mirror,
+    services: {
+      // a race under way: its step of each won deal goes in the win's transaction
+      carRace: {
+        addSelfDuration: () => {},
+        selfStep: () => ({ step: (tx) => countIn(tx, RACE_STEPS_KEY), committed: () => Promise.resolve() }),
+      },
+    },
     startHooks: {
       // as the page reads them: straight from the database
       readStored: async (keys) => {
