@@ -252,7 +252,8 @@ class Simulation {
     if (!tables) this.seen.set(deckId, (tables = new Map()));
     tables.set(key, at);
     this.#lastSeen = { deckId, key, at };
-    if (e.play.snapshot.isComplete && !this.completedAt.has(deckId)) this.completedAt.set(deckId, ++this.ends);
+    if (e.play.snapshot.isComplete && !this.completedAt.has(deckId))
+      this.completedAt.set(deckId, ++this.ends);
     return at;
   }
 
@@ -267,23 +268,42 @@ class Simulation {
       `    commit ${this.commits}: ${idOf(next.latest) ?? 'none'} latest, rows of ${[...next.deals.keys()].join(' ') || 'none'}, ` +
         `played ${next.stats?.played ?? 0}, won ${next.stats?.won ?? 0}`,
     );
+    const added = next.records.slice(before.records.length);
+    if ((next.stats?.won ?? 0) !== next.records.length || next.bonus !== next.records.length)
+      this.fail(`${next.stats?.won ?? 0} won and ${next.bonus} earned with ${next.records.length} records`);
+    this.#checkEarned(next);
+    const closed = this.#countEnds(before, next, added);
+    // the won table first: its loss shows as a name without rows too
+    this.#checkRows(before, next, added, closed);
+    this.#checkNames(before, next, added, closed);
+    // a write of the table's landed: the saves that failed before it are told no more
+    const rowsOf = (c: Committed) =>
+      [...c.deals].map(([deckId, deal]) => `${deckId}:${tableKey(deal.codes, deal.records)}`).join('/');
+    if (rowsOf(before) !== rowsOf(next) || closed.length > 0) this.failedInARow = 0;
+    // each committed table is one the player saw, never older than one committed before it
+    for (const [deckId, deal] of next.deals) {
+      const at = this.seen.get(deckId)?.get(tableKey(deal.codes, deal.records));
+      if (at === undefined) this.fail(`a table of ${deckId} nobody saw was committed (or its undo history)`);
+      else if (at < (this.committedAt.get(deckId) ?? 0))
+        this.fail(`an older table of ${deckId} was committed over a newer one`);
+      else this.committedAt.set(deckId, at);
+    }
+  }
+
+  /**
+   * The ends the commit counts, its wins (its records) and its closes (the deals played less the
+   * wins), each once, in the order the player made them, with the streak they make; answers the
+   * deals it closed.
+   */
+  #countEnds(before: Committed, next: Committed, added: readonly RecordEntity[]): Left[] {
     const was = { played: before.stats?.played ?? 0, won: before.stats?.won ?? 0 };
     const now = { played: next.stats?.played ?? 0, won: next.stats?.won ?? 0 };
-    const added = next.records.slice(before.records.length);
-    if (now.won !== next.records.length || next.bonus !== next.records.length)
-      this.fail(`${now.won} won and ${next.bonus} earned with ${next.records.length} records`);
-    this.#checkEarned(next);
     if (now.played < was.played || now.won < was.won || now.played - was.played < now.won - was.won)
       this.fail(`played ${was.played} → ${now.played}, won ${was.won} → ${now.won} in one commit`);
-    const latest = idOf(next.latest);
-    const named = idOf(before.latest);
-
-    // the ends this commit counts, in the order the player made them: its wins and its closes
     const ends: { at: number; count: () => void }[] = [];
     let streak = before.stats?.currentWinningStreak ?? 0;
     let beforeSuccess = before.beforeSuccess;
     const recorded = [...before.records];
-    const closed: Left[] = [];
     for (const won of added) {
       ends.push({
         at: this.completedAt.get(won.deckId) ?? 0,
@@ -295,13 +315,15 @@ class Simulation {
           // a deal whose win came as it was left ends with its win alone
           this.left = this.left.filter((left) => left.episode !== episode);
           const repeat =
-            beforeSuccess === id || (deckTypeOf(id) === DeckType.daily && recorded.some((r) => r.deckId === id));
+            beforeSuccess === id ||
+            (deckTypeOf(id) === DeckType.daily && recorded.some((r) => r.deckId === id));
           if (!repeat) streak++;
           beforeSuccess = id;
           recorded.push(won);
         },
       });
     }
+    const closed: Left[] = [];
     for (let n = now.played - was.played - (now.won - was.won); n > 0; n--) {
       const left = this.left.shift();
       if (!left) {
@@ -334,29 +356,25 @@ class Simulation {
       )
         this.fail('the best wins are not those of the records');
     }
+    return closed;
+  }
 
-    // a won table stays until its record lands: a start after a kill records it
+  /**
+   * A deal's rows: a won table's until its record; a normal deal's only while it is the latest and
+   * not counted; a deal left's until its close lands, which writes none of its own.
+   */
+  #checkRows(
+    before: Committed,
+    next: Committed,
+    added: readonly RecordEntity[],
+    closed: readonly Left[],
+  ): void {
     for (const deckId of before.deals.keys())
       if (!next.deals.has(deckId) && this.completedAt.has(deckId) && !this.episodes.get(deckId)?.won)
         this.fail(`the won table of ${deckId} went before its record`);
-
-    // "latest_deck": a normal deal, named in the transaction that saves its rows, unnamed by a win
-    if (latest !== null && !isNormal(latest)) this.fail(`${latest} is named the latest deal`);
-    if (latest !== null && latest !== named && !next.deals.has(latest))
-      this.fail(`${latest} was named the latest deal without its rows`);
-    const unsaved = latest !== null && !next.deals.has(latest) ? this.episodes.get(latest) : undefined;
-    if (unsaved?.played && !unsaved.counted)
-      this.fail(`${latest} is named the latest deal without its rows, its end not counted`);
-    if (named !== null && latest === null && !added.some((r) => r.deckId === named || !isNormal(r.deckId)))
-      this.fail(`${named} lost its name as the latest deal, not won`);
-    for (const won of added)
-      if (latest !== null && (latest === won.deckId || (!isNormal(won.deckId) && latest === named)))
-        this.fail(`${latest} is still named the latest deal after the win of ${won.deckId}`);
-
-    // a deal's rows: a normal deal's only while it is the latest and not counted; a left deal's
-    // until its close lands
     for (const won of added)
       if (next.deals.has(won.deckId)) this.fail(`${won.deckId} won, its saved game kept`);
+    const latest = idOf(next.latest);
     for (const deckId of next.deals.keys()) {
       const episode = this.episodes.get(deckId);
       if (!isNormal(deckId) || !episode) continue;
@@ -369,14 +387,8 @@ class Simulation {
       if (before.deals.has(left.episode.deckId) && !next.deals.has(left.episode.deckId))
         this.fail(`the committed steps of ${left.episode.deckId}, left, went before its close`);
     const inPlay = this.table?.engine.state.deal.deckId;
-    if (
-      inPlay &&
-      !this.dealing &&
-      before.deals.has(inPlay) &&
-      !next.deals.has(inPlay) &&
-      !this.episodes.get(inPlay)?.won
-    )
-      this.fail(`the rows of ${inPlay}, in play, went`);
+    if (inPlay && !this.dealing && before.deals.has(inPlay) && !next.deals.has(inPlay))
+      if (!this.episodes.get(inPlay)?.won) this.fail(`the rows of ${inPlay}, in play, went`);
     for (const left of closed) {
       const deckId = left.episode.deckId;
       // what a deal left asked to save before its close writes nothing: it is over
@@ -384,25 +396,43 @@ class Simulation {
       const kept = next.deals.get(deckId);
       if (kept && (!was || tableKey(was.codes, was.records) !== tableKey(kept.codes, kept.records)))
         this.fail(`the close of ${deckId} went with a save of ${deckId}`);
+    }
+  }
+
+  /**
+   * "latest_deck": a normal deal, named in the transaction that saves its rows, kept by the close
+   * of a deal left for a daily or an event deal, taken by a win of its own or of a daily or an
+   * event deal.
+   */
+  #checkNames(
+    before: Committed,
+    next: Committed,
+    added: readonly RecordEntity[],
+    closed: readonly Left[],
+  ): void {
+    const latest = idOf(next.latest);
+    const named = idOf(before.latest);
+    if (latest !== null && !isNormal(latest)) this.fail(`${latest} is named the latest deal`);
+    if (latest !== null && latest !== named && !next.deals.has(latest))
+      this.fail(`${latest} was named the latest deal without its rows`);
+    const unsaved = latest !== null && !next.deals.has(latest) ? this.episodes.get(latest) : undefined;
+    if (unsaved?.played && !unsaved.counted)
+      this.fail(`${latest} is named the latest deal without its rows, its end not counted`);
+    if (named !== null && latest === null && !added.some((r) => r.deckId === named || !isNormal(r.deckId)))
+      this.fail(`${named} lost its name as the latest deal, not won`);
+    for (const won of added)
+      if (latest !== null && (latest === won.deckId || (!isNormal(won.deckId) && latest === named)))
+        this.fail(`${latest} is still named the latest deal after the win of ${won.deckId}`);
+    for (const left of closed) {
+      const deckId = left.episode.deckId;
       if (!isNormal(deckId)) continue;
       if (left.forSide && latest !== named)
-        this.fail(`the close of ${deckId}, left for a daily or an event deal, named ${latest} the latest deal`);
+        this.fail(
+          `the close of ${deckId}, left for a daily or an event deal, named ${latest} the latest deal`,
+        );
+      // a close owed through no failed write goes with the next deal's first save, which names it
       if (!left.forSide && left.failedBefore === this.failedCommits && (latest === named || latest === null))
         this.fail(`${deckId} was closed without the next deal's first save`);
-    }
-
-    // a write of the table's landed: the saves that failed before it are told no more
-    const rowsOf = (c: Committed) =>
-      [...c.deals].map(([deckId, deal]) => `${deckId}:${tableKey(deal.codes, deal.records)}`).join('/');
-    if (rowsOf(before) !== rowsOf(next) || now.played !== was.played) this.failedInARow = 0;
-
-    // each committed table is one the player saw, never older than one committed before it
-    for (const [deckId, deal] of next.deals) {
-      const at = this.seen.get(deckId)?.get(tableKey(deal.codes, deal.records));
-      if (at === undefined) this.fail(`a table of ${deckId} nobody saw was committed (or its undo history)`);
-      else if (at < (this.committedAt.get(deckId) ?? 0))
-        this.fail(`an older table of ${deckId} was committed over a newer one`);
-      else this.committedAt.set(deckId, at);
     }
   }
 
@@ -583,7 +613,9 @@ class Simulation {
   #checkHistory(deckId: string, rows: SavedDeal): void {
     const history = historyOf(this.table!.engine);
     if (!sameList(history, rows.records))
-      this.fail(`${deckId} came back with ${history.length} steps to undo, its rows hold ${rows.records.length}`);
+      this.fail(
+        `${deckId} came back with ${history.length} steps to undo, its rows hold ${rows.records.length}`,
+      );
   }
 
   /** A new episode of the deal: a fresh layout, or a stage's game brought back. */
@@ -812,7 +844,10 @@ class Simulation {
     const rows = this.last.deals.get(deckId);
     // a daily or an event deal is saved from its first step on; a normal deal as it is dealt
     const kept = e.play.undoQueue.length > 0 || isNormal(deckId);
-    if (kept && (!rows || tableKey(rows.codes, rows.records) !== tableKey(e.play.snapshot.codes, historyOf(e))))
+    if (
+      kept &&
+      (!rows || tableKey(rows.codes, rows.records) !== tableKey(e.play.snapshot.codes, historyOf(e)))
+    )
       this.fail(`the table of ${deckId} the player saw last was not committed, and nobody was told`);
     else if (isNormal(deckId) && idOf(this.last.latest) !== deckId)
       this.fail(`${deckId} in play is not the latest deal`);
