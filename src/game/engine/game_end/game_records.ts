@@ -168,7 +168,9 @@ export class GameRecords {
       return won;
     };
     const persistence = this.persistence;
-    const write = () => this.db.database.transaction(winIn);
+    // what it earns is ready before the transaction opens: preparing it reads the database, which
+    // waits for an open transaction to end
+    const write = () => alongside.then(() => this.db.database.transaction(winIn));
     let written: { won: WinsData; all: readonly WinAlongside[] };
     try {
       written = persistence ? await persistence.runExclusive(write, { forgets: record.deckId }) : await write();
