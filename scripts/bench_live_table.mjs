@@ -16,10 +16,10 @@ const STOCK = 14;
 const TALON = 15;
 /** The tap is sent this long after the first frame's mark. */
 export const TAP_AFTER_MS = 50;
-const THROTTLE = 4;
-const FIRST_PAINT = 'table:first-paint';
+export const THROTTLE = 4;
+export const FIRST_PAINT = 'table:first-paint';
 /** The devtools binding the page calls when it makes the first frame's mark. */
-const MARKED = '__benchMarked';
+export const MARKED = '__benchMarked';
 
 export const DEVICES = {
   phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
@@ -29,7 +29,7 @@ export const DEVICES = {
 // In the page before its scripts: what the saved table (the mirror the page restores from) has on
 // the talon, the first frame's mark handed to Node at once, the first touch (its event time and
 // when the main thread ran it) and the first frame whose talon has one card more than the saved one.
-function watchTap({ mark: watched, binding }) {
+export function watchTap({ mark: watched, binding }) {
   const w = window;
   let saved = 0;
   try {
@@ -76,9 +76,9 @@ const SAVED_DRAW_JS = `(() => {
     return false;
   }
 })()`;
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 /** Node's clock as ms since the epoch, as a page's `performance.timeOrigin + performance.now()`. */
-const epochNow = () => nodeClock.timeOrigin + nodeClock.now();
+export const epochNow = () => nodeClock.timeOrigin + nodeClock.now();
 const markAt = (page, name) =>
   page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? null, name);
 const median = (values) => {
@@ -102,7 +102,7 @@ async function stockAt(page, device) {
 }
 
 /** A browser profile of its own for one visit or run, removed after `use`. */
-async function withProfile(chromium, device, use) {
+export async function withProfile(chromium, device, use) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-live-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -128,7 +128,7 @@ const tableReady = (page) =>
   );
 
 /** A touch down and up at (x, y) through the browser's input; answers when the down was sent (epoch ms). */
-async function tapThroughBrowser(cdp, x, y) {
+export async function tapThroughBrowser(cdp, x, y) {
   const sent = epochNow();
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
@@ -139,7 +139,7 @@ async function tapThroughBrowser(cdp, x, y) {
 }
 
 /** Resolves with the first frame's mark ({ at, origin }) as soon as the page makes it. */
-function firstPaintMarked(cdp, timeout = 60_000) {
+export function firstPaintMarked(cdp, timeout = 60_000) {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       cdp.off('Runtime.bindingCalled', heard);
@@ -160,7 +160,7 @@ function firstPaintMarked(cdp, timeout = 60_000) {
  * The first visit of a returning player: the table, a tap on the stock and the wait for its save.
  * Answers whether the draw reached the saved table.
  */
-async function primeVisit(context, url, at) {
+export async function primeVisit(context, url, at) {
   const page = await context.newPage();
   const { width, height } = page.viewportSize();
   await page.goto(url);

@@ -1,7 +1,8 @@
 /**
  * Browser-test builds mark each step of the database's start once, so a benchmark can tell where
- * the time between the first frame and the database's table went. The worker's steps are marked
- * on the worker's own clock (its `performance.timeOrigin`), the page's on the page's.
+ * the time between the first frame and the database's table went. The worker marks its steps on
+ * its own clock and hands them to the page with its answer to the start, which marks them again
+ * on the page's clock (`markWorkerSteps`).
  */
 export const OPEN_MARKS = {
   /** The page holds the tab lock and asks the worker to start. */
@@ -31,4 +32,13 @@ export function markOpenStep(name: OpenMark): void {
   if (typeof __E2E__ === 'undefined' || !__E2E__) return;
   if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
   if (performance.getEntriesByName(name, 'mark').length === 0) performance.mark(name);
+}
+
+/** The worker's marks (ms since the epoch) on the page's timeline, each once; browser-test builds only. */
+export function markWorkerSteps(marks: readonly (readonly [string, number])[]): void {
+  if (typeof __E2E__ === 'undefined' || !__E2E__) return;
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  for (const [name, at] of marks)
+    if (performance.getEntriesByName(name, 'mark').length === 0)
+      performance.mark(name, { startTime: Math.max(0, at - performance.timeOrigin) });
 }

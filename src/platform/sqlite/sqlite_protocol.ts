@@ -27,6 +27,8 @@ export interface FileCheck {
 export interface InitResult {
   persistent: boolean;
   warning?: string;
+  /** Browser-test builds: the worker's marks of its start (their names, and times in ms since the epoch). */
+  marks?: readonly (readonly [string, number])[];
 }
 
 export type WorkerResultValue =

@@ -80,9 +80,11 @@ async function rescueUnreadablePoolFiles(files: BackupFiles): Promise<void> {
   }
 }
 
-/** Browser tests read how far the worker's start got when a page does not open. */
+/** Browser tests read how far the worker's start got when a page does not open; each step is marked. */
 function progress(step: string): void {
-  if (__E2E__) (self as unknown as { __sqliteBoot: string }).__sqliteBoot = step;
+  if (!__E2E__) return;
+  (self as unknown as { __sqliteBoot: string }).__sqliteBoot = step;
+  performance.mark(`database:boot ${step}`);
 }
 
 async function installPool(sqlite3: Sqlite3Static, files: BackupFiles): Promise<SAHPoolUtil> {
@@ -144,7 +146,21 @@ async function boot(): Promise<WasmBoot> {
 const TIMED_REQUESTS = 40;
 let timed = 0;
 
-serveSqlite(self, () => boot().finally(() => markOpenStep(OPEN_MARKS.filesReady)), {
+/** The worker's steps so far, for the page's own timeline: ms since the epoch, as both clocks tell it. */
+function workerMarks(): [string, number][] {
+  const steps = new Set<string>([OPEN_MARKS.workerStarted, OPEN_MARKS.wasmReady, OPEN_MARKS.filesReady]);
+  return performance
+    .getEntriesByType('mark')
+    .filter((mark) => steps.has(mark.name))
+    .map((mark) => [mark.name, performance.timeOrigin + mark.startTime]);
+}
+
+const booted = async () => {
+  const started = await boot().finally(() => markOpenStep(OPEN_MARKS.filesReady));
+  return __E2E__ ? { ...started, marks: workerMarks } : started;
+};
+
+serveSqlite(self, booted, {
   // browser-test builds: each request's time from its arrival to its answer, on the worker's clock
   served: __E2E__
     ? (type, arrived) => {

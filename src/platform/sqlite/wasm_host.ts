@@ -27,6 +27,8 @@ export interface WasmBoot {
   /** Where backups and damaged files go; none: no backups. */
   files?: BackupFiles | null;
   now?: () => number;
+  /** The marks the start's answer carries (browser-test builds). */
+  marks?: () => InitResult['marks'];
 }
 
 const NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
@@ -112,7 +114,11 @@ export class WasmSqliteHost {
   async handle(request: WorkerRequest): Promise<WorkerResultValue> {
     switch (request.type) {
       case 'init':
-        return { persistent: this.persistent, warning: this.boot.warning } satisfies InitResult;
+        return {
+          persistent: this.persistent,
+          warning: this.boot.warning,
+          ...(this.boot.marks && { marks: this.boot.marks() }),
+        } satisfies InitResult;
       case 'open':
         await this.#makeRoom(checkDatabaseName(request.name));
         return this.#open(request.name);

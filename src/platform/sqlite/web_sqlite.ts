@@ -11,7 +11,7 @@ import {
 import type { DatabaseFiles } from './database_files';
 import { EarlySqliteWorker } from './early_worker';
 import { openAnswered } from './held_open';
-import { OPEN_MARKS, markOpenStep } from './open_marks';
+import { OPEN_MARKS, markOpenStep, markWorkerSteps } from './open_marks';
 import type {
   FileCheck,
   InitResult,
@@ -131,6 +131,7 @@ export class WebSqliteFactory implements SqlDatabaseFactory, DatabaseFiles {
       throw error;
     }
     markOpenStep(OPEN_MARKS.workerReady);
+    if (init.marks) markWorkerSteps(init.marks);
     if (!init.persistent) {
       platformLog.warning(
         `SQLite runs in memory; nothing will be kept after this page closes (${init.warning ?? 'no OPFS'})`,
