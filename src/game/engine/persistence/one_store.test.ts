@@ -207,11 +207,11 @@ class Simulation {
   /** Deals the player left in this process and not counted yet, oldest first. */
   left: Left[] = [];
   readonly episodes = new Map<string, Episode>();
-  /** Each deal's tables as the player saw them, by the order they were last seen in. */
-  readonly seen = new Map<string, Map<string, number>>();
+  /** Each deal's tables as the player saw them, with each time they were seen (an undo sees one again). */
+  readonly seen = new Map<string, Map<string, number[]>>();
   #lastSeen = { deckId: '', key: '', at: 0 };
   seenCount = 0;
-  /** The last-seen order of each deal's committed table. */
+  /** The seen order of each deal's committed table (its first sight since the one before). */
   readonly committedAt = new Map<string, number>();
   /** When each deal's table was cleared, in the order of the player's ends. */
   readonly completedAt = new Map<string, number>();
@@ -250,7 +250,7 @@ class Simulation {
     const at = ++this.seenCount;
     let tables = this.seen.get(deckId);
     if (!tables) this.seen.set(deckId, (tables = new Map()));
-    tables.set(key, at);
+    tables.set(key, [...(tables.get(key) ?? []), at]);
     this.#lastSeen = { deckId, key, at };
     if (e.play.snapshot.isComplete && !this.completedAt.has(deckId))
       this.completedAt.set(deckId, ++this.ends);
@@ -282,10 +282,10 @@ class Simulation {
     if (rowsOf(before) !== rowsOf(next) || closed.length > 0) this.failedInARow = 0;
     // each committed table is one the player saw, never older than one committed before it
     for (const [deckId, deal] of next.deals) {
-      const at = this.seen.get(deckId)?.get(tableKey(deal.codes, deal.records));
-      if (at === undefined) this.fail(`a table of ${deckId} nobody saw was committed (or its undo history)`);
-      else if (at < (this.committedAt.get(deckId) ?? 0))
-        this.fail(`an older table of ${deckId} was committed over a newer one`);
+      const seen = this.seen.get(deckId)?.get(tableKey(deal.codes, deal.records)) ?? [];
+      const at = seen.find((order) => order >= (this.committedAt.get(deckId) ?? 0));
+      if (seen.length === 0) this.fail(`a table of ${deckId} nobody saw was committed (or its undo history)`);
+      else if (at === undefined) this.fail(`an older table of ${deckId} was committed over a newer one`);
       else this.committedAt.set(deckId, at);
     }
   }
@@ -654,7 +654,9 @@ class Simulation {
         // for is closed: a save of it asked before writes nothing
         if (this.episodes.get(deckId)?.won || this.deals !== deals || this.dealing) return;
         if (this.told) this.fail('a save landed and the player is still told saves fail');
-        if (this.commits === commits || (this.committedAt.get(deckId) ?? 0) < at)
+        const rows = this.last.deals.get(deckId);
+        const sights = rows ? (this.seen.get(deckId)?.get(tableKey(rows.codes, rows.records)) ?? []) : [];
+        if (this.commits === commits || !sights.some((order) => order >= at))
           this.fail(`a save of ${deckId} said it landed and the database does not hold it`);
       });
       return done;
