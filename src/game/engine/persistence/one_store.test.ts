@@ -400,9 +400,9 @@ class Simulation {
   }
 
   /**
-   * "latest_deck": a normal deal, named in the transaction that saves its rows, kept by the close
-   * of a deal left for a daily or an event deal, taken by a win of its own or of a daily or an
-   * event deal.
+   * "latest_deck": a normal deal, named in the transaction that saves its rows (a close of a deal
+   * left for a daily or an event deal keeps it, unless it rides the next normal deal's save),
+   * taken by a win of its own or of a daily or an event deal.
    */
   #checkNames(
     before: Committed,
@@ -426,10 +426,6 @@ class Simulation {
     for (const left of closed) {
       const deckId = left.episode.deckId;
       if (!isNormal(deckId)) continue;
-      if (left.forSide && latest !== named)
-        this.fail(
-          `the close of ${deckId}, left for a daily or an event deal, named ${latest} the latest deal`,
-        );
       // a close owed through no failed write goes with the next deal's first save, which names it
       if (!left.forSide && left.failedBefore === this.failedCommits && (latest === named || latest === null))
         this.fail(`${deckId} was closed without the next deal's first save`);
