@@ -23,6 +23,8 @@ export interface QueuedTouch {
   readonly id: number;
   readonly x: number;
   readonly y: number;
+  /** When it was made: the event's time, on `performance.now()`'s clock. */
+  readonly at: number;
 }
 
 /** A deal as a table shows it: its id and its cards' codes, place by place. */
@@ -36,10 +38,12 @@ export interface FirstTableHandoff {
   /** The deal the first frame shows, or null when it drew none (the table then draws the first frame). */
   readonly shown: ShownTable | null;
   /**
-   * The table's own frame is on screen: the first frame's canvas goes and each touch made on
-   * it is handed to `play`, in order. Later calls do nothing.
+   * The table's own frame is drawn: the first frame takes no more touches and each touch made
+   * on it is handed to `play`, in order. Its canvas stays under the table until `tableShown`
+   * calls back (the table's picture is on the screen; a few frames when not told), and then
+   * goes. Later calls do nothing.
    */
-  takeOver(play: (touch: QueuedTouch) => void): void;
+  takeOver(play: (touch: QueuedTouch) => void, tableShown?: (then: () => void) => void): void;
 }
 
 /**

@@ -344,12 +344,18 @@ export class SolitaireGame extends Game {
     }
   }
 
-  /** The page's first frame goes with this frame; the touches made on it are played after it, in order. */
+  /**
+   * The page's first frame gives way to this frame, and stays under it until it is on the screen;
+   * the touches made on it are played after it, in order, at the times they were made.
+   */
   #takeOverFirstTable(): void {
     const first = this.options.firstTable;
     if (!first) return;
     const touches: QueuedTouch[] = [];
-    first.takeOver((touch) => touches.push(touch));
+    first.takeOver(
+      (touch) => touches.push(touch),
+      (then) => this.afterShown(then),
+    );
     if (touches.length === 0) return;
     const table = {
       deckId: this.engine.engine.state.deal.deckId,
@@ -364,7 +370,7 @@ export class SolitaireGame extends Game {
     // device), and the tap would show that much later.
     queueMicrotask(() => {
       if (this.#disposables.isDisposed) return;
-      for (const t of touches) this.playPointer(t.type, t.id, t.x, t.y);
+      for (const t of touches) this.playPointer(t.type, t.id, t.x, t.y, t.at);
     });
   }
 

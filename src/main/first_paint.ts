@@ -6,6 +6,7 @@ import {
   markOnce,
   type FirstTableHandoff,
   type QueuedTouch,
+  type ShownTable,
   type TableLook,
 } from '../game/first_table';
 import { FACE_UP_BIT, Pile, packedCardRank, packedCardSuit } from '../data/model/cards/card';
@@ -37,10 +38,7 @@ import type { TableImage } from '../game/engine_kit/table_canvas';
 import { columnLimit, columnOffsets, pillLimit } from '../game/visual/components/column_offsets';
 
 /** The deal a first frame shows: the saved table, or a new player's first deal. */
-export interface ShownDeal {
-  readonly deckId: string;
-  readonly codes: readonly number[];
-}
+export type ShownDeal = ShownTable;
 
 /** A new player's first deal, chosen as the table would choose it (which then deals this one), dealt as it deals. */
 export function firstPlayerDeal(choice = FirstGameDeckSelection.pick()): ShownDeal {
@@ -271,9 +269,8 @@ export interface FirstPaintPage {
 }
 
 /**
- * Runs `then` three animation frames after the table's own first frame. The table's canvas
- * hands its picture to the screen in a task of its own after that frame, with no sign the page
- * can wait for; in every trace it had done so by the second frame after.
+ * Runs `then` three animation frames after the take-over: for one that does not tell when the
+ * table's picture is on the screen (a table that failed to load, whose screen follows).
  */
 function afterTableShown(then: () => void): void {
   const frame = globalThis.requestAnimationFrame?.bind(globalThis);
@@ -366,8 +363,9 @@ export function paintFirstTable(
     doc.body.appendChild(waitMark);
   };
   const keep = (type: QueuedTouch['type']) => (e: PointerEvent) => {
-    touches.push({ type, id: e.pointerId, x: e.clientX, y: e.clientY });
-    if (type === 'down' && waitTimer === null && waitMark === null) waitTimer = setTimeout(showWait, WAIT_MARK_MS);
+    touches.push({ type, id: e.pointerId, x: e.clientX, y: e.clientY, at: e.timeStamp });
+    if (type === 'down' && waitTimer === null && waitMark === null)
+      waitTimer = setTimeout(showWait, WAIT_MARK_MS);
   };
   const listeners = [
     ['pointerdown', keep('down')],
@@ -436,20 +434,21 @@ export function paintFirstTable(
       get shown() {
         return shown;
       },
-      takeOver(play) {
+      takeOver(play, shownOnScreen = tableShown) {
         if (taken) return;
         taken = true;
         if (waitTimer !== null) clearTimeout(waitTimer);
         waitMark?.remove();
         for (const [name, listener] of listeners) canvas.removeEventListener(name, listener);
         // Under the table until the table's own picture is on the screen: its canvas shows
-        // nothing before, and the page would flash blank between the two.
+        // nothing before (a busy page may take many frames to show it), and the page would
+        // flash blank between the two.
         canvas.style.zIndex = '-1';
         canvas.style.pointerEvents = 'none';
         // A finger still down here goes on to the table: the browser holds a touch's pointer
         // on the element it went down on until it is lifted, so its lift would come here.
         for (const { id } of touches) if (canvas.hasPointerCapture(id)) canvas.releasePointerCapture(id);
-        tableShown(() => canvas.remove());
+        shownOnScreen(() => canvas.remove());
         for (const touch of touches.splice(0)) play(touch);
       },
     },

@@ -71,36 +71,60 @@ describe("the page's first frame", () => {
     expect(errors).toEqual([]);
   });
 
-  it('keeps the touches made on it for the table, which takes them over once, in order, and leaves once the table is shown', async () => {
-    const shown: Array<() => void> = [];
+  it('keeps the touches made on it for the table, with their times, which takes them over once, in order, and leaves once the table is shown', async () => {
+    const guessed: Array<() => void> = [];
     const frame = paintFirstTable(page, saved, ownArt, () => {}, {
       pause,
       surfaces: recordingSurfaceFactory(),
-      tableShown: (then) => shown.push(then),
+      tableShown: (then) => guessed.push(then),
     });
     await nextTask();
     await frame.drawn;
     const [canvas] = shownCanvases();
-    const touch = (type: string, x: number) =>
-      canvas.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientX: x, clientY: 40 }));
+    const made: number[] = [];
+    const touch = (type: string, x: number) => {
+      const event = new PointerEvent(type, { pointerId: 7, clientX: x, clientY: 40 });
+      canvas.dispatchEvent(event);
+      made.push(event.timeStamp);
+    };
     touch('pointerdown', 10);
     touch('pointermove', 12);
     touch('pointerup', 14);
     const played: QueuedTouch[] = [];
-    frame.handoff.takeOver((t) => played.push(t));
+    const told: Array<() => void> = [];
+    frame.handoff.takeOver(
+      (t) => played.push(t),
+      (then) => told.push(then),
+    );
     expect(played).toEqual([
-      { type: 'down', id: 7, x: 10, y: 40 },
-      { type: 'move', id: 7, x: 12, y: 40 },
-      { type: 'up', id: 7, x: 14, y: 40 },
+      { type: 'down', id: 7, x: 10, y: 40, at: made[0] },
+      { type: 'move', id: 7, x: 12, y: 40, at: made[1] },
+      { type: 'up', id: 7, x: 14, y: 40, at: made[2] },
     ]);
-    // under the table, taking no touch, until the table's own picture is on the screen
+    // under the table, taking no touch, until the table says its own picture is on the screen
     expect(shownCanvases()).toEqual([canvas]);
     expect([canvas.style.zIndex, canvas.style.pointerEvents]).toEqual(['-1', 'none']);
     touch('pointerdown', 20);
     frame.handoff.takeOver((t) => played.push(t));
     expect(played).toHaveLength(3);
-    expect(shown).toHaveLength(1);
-    shown[0]();
+    expect([told.length, guessed.length]).toEqual([1, 0]);
+    told[0]();
+    expect(shownCanvases()).toEqual([]);
+  });
+
+  it('goes a few frames after a take-over that does not say when the table is shown (a table that failed)', async () => {
+    const guessed: Array<() => void> = [];
+    const frame = paintFirstTable(page, saved, ownArt, () => {}, {
+      pause,
+      surfaces: recordingSurfaceFactory(),
+      tableShown: (then) => guessed.push(then),
+    });
+    await nextTask();
+    await frame.drawn;
+    frame.handoff.takeOver(() => {});
+    expect(shownCanvases()).toHaveLength(1);
+    expect(guessed).toHaveLength(1);
+    guessed[0]();
     expect(shownCanvases()).toEqual([]);
   });
 

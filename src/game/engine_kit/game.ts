@@ -3,7 +3,7 @@ import { FrameLoop, browserFrameSource, type FrameSource } from './frame_loop';
 import { GestureRecognizer, type GestureHandler, type Point } from './gestures';
 import { FloatSprite } from './float_sprite';
 import { FrameRecorder, unionRect, type FrameChange, type FramePlane } from './frame_recorder';
-import { backingStoreOf, devicePixels, replayPlane } from './surfaces';
+import { backingStoreOf, devicePixels, offscreenFrameTaken, replayPlane } from './surfaces';
 import { Canvas2DTableCanvas, type Rect, type TableCanvas } from './table_canvas';
 
 /** The pointer changes a canvas turns into gestures. */
@@ -13,6 +13,8 @@ export type PointerInput = 'down' | 'move' | 'up' | 'cancel';
 const STILL_FRAMES = 3;
 /** How often a resting table looks whether something changed by itself (a clock, a timer). */
 export const REST_CHECK_MS = 200;
+/** The most frames `afterShown` waits for a picture it cannot see taken. */
+export const SHOWN_WAIT_FRAMES = 120;
 
 export interface Size {
   width: number;
@@ -44,8 +46,8 @@ export class Game extends Component implements GestureHandler {
   readonly #fingers = new Set<number>();
   #pixelRatio = 1;
   #detachListeners: (() => void) | null = null;
-  /** Feeds a pointer change, in page coordinates, to the bound canvas's gestures. */
-  #pointerInput: ((type: PointerInput, id: number, x: number, y: number) => void) | null = null;
+  /** Feeds a pointer change, in page coordinates, made at `at` (an event's time), to the bound canvas's gestures. */
+  #pointerInput: ((type: PointerInput, id: number, x: number, y: number, at?: number) => void) | null = null;
   #started = false;
   readonly #source: FrameSource;
   /** What each plane's canvas shows now; empty when they must be drawn whole. */
@@ -283,6 +285,29 @@ export class Game extends Component implements GestureHandler {
     this.loop.wake();
   }
 
+  /**
+   * Calls `then` once what the attached canvas shows is on the screen (at once with none). A canvas
+   * drawn on itself shows it at the page's next frame. One that hands its drawing to an offscreen
+   * canvas shows nothing until the browser has taken a frame from that, in a task of its own which
+   * a busy page holds back for many frames (the work after a touch): its picture is read at each
+   * frame until it holds one, for `SHOWN_WAIT_FRAMES` at most. Two frames later the screen has it.
+   */
+  afterShown(then: () => void): void {
+    const canvas = this.#canvasElement;
+    const store = this.#store;
+    if (!canvas || !store) return then();
+    const taken = store === canvas ? () => true : offscreenFrameTaken(canvas, store);
+    let waits = SHOWN_WAIT_FRAMES;
+    let framesLeft = -1;
+    const frame = () => {
+      // a canvas taken off the page (the table hidden, let go) shows nothing to wait for
+      if (framesLeft < 0 && (taken() || --waits <= 0 || !canvas.isConnected)) framesLeft = 2;
+      if (framesLeft >= 0 && framesLeft-- === 0) then();
+      else this.#source.request(frame);
+    };
+    this.#source.request(frame);
+  }
+
   /** Renders the tree on any canvas (a recording one in tests). */
   renderOn(canvas: TableCanvas): void {
     this.renderTree(canvas);
@@ -320,11 +345,11 @@ export class Game extends Component implements GestureHandler {
   longPressEnd(): void {}
 
   /**
-   * Plays a pointer change made before the canvas took touches (page coordinates), as if it
-   * had reached the canvas; nothing while no canvas is bound.
+   * Plays a pointer change made before the canvas took touches (page coordinates, made at `at`
+   * on `performance.now()`'s clock), as if it had reached the canvas; nothing while no canvas is bound.
    */
-  playPointer(type: PointerInput, id: number, x: number, y: number): void {
-    this.#pointerInput?.(type, id, x, y);
+  playPointer(type: PointerInput, id: number, x: number, y: number, at?: number): void {
+    this.#pointerInput?.(type, id, x, y, at);
   }
 
   /**
@@ -347,7 +372,7 @@ export class Game extends Component implements GestureHandler {
     this.#sprite =
       this.floatingLayers.length > 0 && this.#planes.length === 0 ? FloatSprite.over(canvas) : null;
     const gestures = new GestureRecognizer(this.gestures);
-    const input = (type: PointerInput, id: number, x: number, y: number) => {
+    const input = (type: PointerInput, id: number, x: number, y: number, at?: number) => {
       this.#wakeForInput();
       // The canvas's box is read when a finger comes down and kept while fingers are down: read
       // at each move, it made the page lay itself out again within a drag's frames.
@@ -356,11 +381,11 @@ export class Game extends Component implements GestureHandler {
       const point = { x: x - box.left, y: y - box.top };
       if (type === 'down') {
         this.#fingers.add(id);
-        gestures.pointerDown(id, point);
+        gestures.pointerDown(id, point, at);
       } else if (type === 'move') {
-        gestures.pointerMove(id, point);
+        gestures.pointerMove(id, point, at);
       } else {
-        if (type === 'up') gestures.pointerUp(id);
+        if (type === 'up') gestures.pointerUp(id, at);
         else gestures.pointerCancel(id);
         this.#fingers.delete(id);
       }
@@ -369,11 +394,11 @@ export class Game extends Component implements GestureHandler {
     this.#pointerInput = input;
     const down = (e: PointerEvent) => {
       canvas.setPointerCapture?.(e.pointerId);
-      input('down', e.pointerId, e.clientX, e.clientY);
+      input('down', e.pointerId, e.clientX, e.clientY, e.timeStamp);
     };
-    const move = (e: PointerEvent) => input('move', e.pointerId, e.clientX, e.clientY);
-    const up = (e: PointerEvent) => input('up', e.pointerId, e.clientX, e.clientY);
-    const cancel = (e: PointerEvent) => input('cancel', e.pointerId, e.clientX, e.clientY);
+    const move = (e: PointerEvent) => input('move', e.pointerId, e.clientX, e.clientY, e.timeStamp);
+    const up = (e: PointerEvent) => input('up', e.pointerId, e.clientX, e.clientY, e.timeStamp);
+    const cancel = (e: PointerEvent) => input('cancel', e.pointerId, e.clientX, e.clientY, e.timeStamp);
     // The table takes a tap as pointer events. The click a touch sends after them would land on
     // whatever the tap has opened meanwhile (a sheet's backdrop closes on it), so it is not sent.
     // A touch end that cannot be cancelled (a scroll under way) sends no click anyway, and

@@ -70,3 +70,30 @@ export function backingStoreOf(canvas: HTMLCanvasElement): HTMLCanvasElement | O
     return canvas;
   }
 }
+
+/**
+ * Whether the browser has taken a frame from the offscreen canvas `store` that `canvas` hands its
+ * drawing to: until then the element shows nothing. Its picture is that frame, read at the
+ * middle (a table's frame covers it); a picture that cannot be read answers false.
+ */
+export function offscreenFrameTaken(
+  canvas: HTMLCanvasElement,
+  store: { readonly width: number; readonly height: number },
+): () => boolean {
+  let probe: CanvasRenderingContext2D | null | undefined;
+  return () => {
+    try {
+      if (probe === undefined) {
+        const pixel = canvas.ownerDocument.createElement('canvas');
+        pixel.width = pixel.height = 1;
+        probe = pixel.getContext('2d', { willReadFrequently: true });
+      }
+      if (!probe || store.width === 0 || store.height === 0) return false;
+      probe.clearRect(0, 0, 1, 1);
+      probe.drawImage(canvas, Math.floor(store.width / 2), Math.floor(store.height / 2), 1, 1, 0, 0, 1, 1);
+      return probe.getImageData(0, 0, 1, 1).data[3] > 0;
+    } catch {
+      return false;
+    }
+  };
+}
