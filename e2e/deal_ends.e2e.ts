@@ -42,7 +42,6 @@ import {
 declare const window: Window & {
   __table: { deckId(): string };
   __gamePage: { dealAnswered(): Promise<void> };
-  __streak: { started(): Promise<void> };
   __bootLog(lines?: number): string[];
 };
 
@@ -87,17 +86,12 @@ async function reloaded(page: Page): Promise<'restored' | 'dealt'> {
   return ready(page);
 }
 
-/**
- * The database's table in place and start-up run, the game page answering its deal, and the
- * winning bonus started (a win's write waits for what it earns); answers how the table came.
- */
+/** The database's table in place, start-up run and the game page answering its deal; answers how the table came. */
 async function ready(page: Page): Promise<'restored' | 'dealt'> {
   const how = await tableInPlace(page);
   await startedUp(page);
   await gamePageShown(page);
   await page.evaluate(() => window.__gamePage.dealAnswered());
-  await page.waitForFunction(() => '__streak' in window, undefined, AS_LONG_AS_THE_TEST);
-  await page.evaluate(() => window.__streak.started());
   await settle(page);
   return how;
 }
