@@ -127,12 +127,13 @@ describe("a timed event's stage reopened", () => {
     expect(await tableState(page)).toEqual(beforeLast);
     expect(await flush(page)).toBe(true);
 
-    // a reload: the normal deal left for the stage comes back, then the stage its own game
+    // a reload: the normal deal left for the stage was counted as it was left, its rows with it,
+    // so a new deal comes; then the stage its own game
     await reloadAfterBack(page);
     await gamePageShown(page);
     await settle(page);
-    expect(await tableState(page)).toEqual(normalLeft);
     expect(normalLeft.deckId).toBe(normal);
+    expect((await tableState(page)).deckId).not.toBe(normal);
     await tapEventRow(page);
     await stageOnTable(page);
     expect(await tableState(page)).toEqual(beforeLast);

@@ -207,11 +207,12 @@ export class EnginePersistence {
       } else {
         e.state.deal.startKind = 'play';
         e.state.deal.restoredAtStart = true;
-        await this.#untilRead('the saved deal', async () => {
-          const restored = await this.restorer().restoreLatestDeal(latest);
-          if (restored === null) throw new Error(`the rows of ${e.state.deal.deckId} did not read`);
+        const restored = await this.#untilRead('the saved deal', async () => {
+          const back = await this.restorer().restoreLatestDeal(latest);
+          if (back === null) throw new Error(`the rows of ${e.state.deal.deckId} did not read`);
+          return back;
         });
-        markInPlace('restored');
+        markInPlace(restored ? 'restored' : 'dealt');
         // the first frame drew web storage's picture: it follows the database's table
         await this.reconcileTableMirror();
         void this.countUncountedFirstDeal(latest).catch((error: unknown) =>
