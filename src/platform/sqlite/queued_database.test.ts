@@ -136,3 +136,53 @@ describe('a batch run first on an engine that keeps the order of its calls', () 
     }
   });
 });
+
+describe('reads on an engine that keeps the order of its calls', () => {
+  it('are not waited for: what follows them is sent at once, and waits only behind a write', async () => {
+    const { engine, sent, answer } = slowEngine(true);
+    const queued = new QueuedDatabase('slow', engine);
+    const calls = [
+      queued.query('SELECT 1'),
+      queued.query('SELECT 2'),
+      queued.execute('UPDATE t SET v = 1'),
+      queued.query('SELECT 3'),
+      queued.execute('UPDATE t SET v = 2'),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual(['SELECT 1', 'SELECT 2', 'UPDATE t SET v = 1']);
+    await answer();
+    await answer();
+    expect(sent).toHaveLength(3);
+    await answer();
+    expect(sent.slice(3)).toEqual(['SELECT 3', 'UPDATE t SET v = 2']);
+    await answer();
+    await answer();
+    await Promise.all(calls);
+  });
+
+  it('hold a transaction back until they are answered', async () => {
+    const { engine, sent, answer } = slowEngine(true);
+    const queued = new QueuedDatabase('slow', engine);
+    void queued.query('SELECT 1');
+    void queued.transaction(() => new Promise(() => {}));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual(['SELECT 1']);
+    await answer();
+    expect(sent).toEqual(['SELECT 1', 'BEGIN IMMEDIATE']);
+  });
+
+  it.each([
+    ['on an engine that answers each call before the next', false, 'SELECT 1'],
+    ['when the query may write', true, 'WITH x AS (SELECT 1) INSERT INTO t SELECT * FROM x'],
+  ])('go one at a time %s', async (_, inOrder, sql) => {
+    const { engine, sent, answer } = slowEngine(inOrder);
+    const queued = new QueuedDatabase('slow', engine);
+    const calls = [queued.query(sql), queued.query('SELECT 2')];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([sql]);
+    await answer();
+    expect(sent).toEqual([sql, 'SELECT 2']);
+    await answer();
+    await Promise.all(calls);
+  });
+});

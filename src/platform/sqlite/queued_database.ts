@@ -120,19 +120,29 @@ class TransactionHandle extends Executor {
 interface QueuedJob {
   /** A single statement or batch: nothing else can run inside it. */
   readonly single: boolean;
+  /** A query that only reads (a SELECT): it changes nothing another read finds. */
+  readonly read: boolean;
   run(): Promise<unknown>;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
 
+/** A statement that can only read. */
+const READS = /^\s*select\b/i;
+
 /**
  * A database whose statements run one after another in the order they were sent, whether
  * or not the caller awaits them. A transaction holds the queue until it ends.
  *
- * `batchFirst` is the one exception: its batch runs before every job still waiting (after the one
- * under way, and never inside a transaction), for a write that must reach the file at once
- * however many others are queued. Behind a single statement or batch of an engine that keeps the
- * order of its calls, it is sent at once, not once that one's answer is read (a busy page reads it late).
+ * On an engine that keeps the order of its calls, a single statement or batch is sent behind the
+ * reads under way without waiting for their answers (a busy page reads them late): it runs after
+ * them all the same, and they change nothing. Anything else waits for the answers of what was sent
+ * before it.
+ *
+ * `batchFirst` is the one exception: its batch runs before every job still waiting (after the ones
+ * under way, and never inside a transaction), for a write that must reach the file at once however
+ * many others are queued. Behind single statements or batches of an engine that keeps the order of
+ * its calls, it is sent at once, not once their answers are read.
  *
  * Inside `transaction(fn)`, use only the handle `fn` receives: a call on the database
  * itself would wait for the transaction and never run.
@@ -140,9 +150,9 @@ interface QueuedJob {
 export class QueuedDatabase extends Executor implements SqlDatabase {
   readonly #waiting: QueuedJob[] = [];
   readonly #first: QueuedJob[] = [];
-  #running = false;
-  /** The job under way, sent to the engine. */
-  #current: QueuedJob | null = null;
+  #scheduled = false;
+  /** The jobs sent to the engine and not answered yet: reads side by side, or one other job. */
+  readonly #underway = new Set<QueuedJob>();
   #open = true;
 
   constructor(
@@ -156,42 +166,56 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
     return this.#open;
   }
 
-  #enqueue<T>(job: () => Promise<T>, { first = false, single = true } = {}): Promise<T> {
+  #enqueue<T>(job: () => Promise<T>, { first = false, single = true, read = false } = {}): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       (first ? this.#first : this.#waiting).push({
         single,
+        read,
         run: job,
         resolve,
         reject,
       });
-      if (!this.#running) {
-        this.#running = true;
-        void Promise.resolve().then(() => this.#drain());
+      // the jobs asked for together are all in the queue before the first is sent
+      if (!this.#scheduled) {
+        this.#scheduled = true;
+        void Promise.resolve().then(() => {
+          this.#scheduled = false;
+          this.#pump();
+        });
       }
     });
   }
 
-  async #drain(): Promise<void> {
-    for (let job = this.#next(); job; job = this.#next()) {
-      try {
-        if (!this.#open) throw new SqlError(`database ${this.path} is closed`);
-        this.#current = job;
-        job.resolve(await job.run());
-      } catch (error) {
-        job.reject(error);
-      } finally {
-        this.#current = null;
-      }
+  /** Sends the jobs at the head of the queue that may go now. */
+  #pump(): void {
+    for (;;) {
+      const queue = this.#first.length > 0 ? this.#first : this.#waiting;
+      const job = queue[0];
+      if (!job || this.#scheduled) return;
+      // behind reads, a single statement or batch goes at once: the engine keeps their order
+      const alongside =
+        job.single && this.engine.inOrder === true && [...this.#underway].every((under) => under.read);
+      if (this.#underway.size > 0 && !alongside) return;
+      queue.shift();
+      this.#underway.add(job);
+      void this.#send(job);
     }
-    this.#running = false;
   }
 
-  #next(): QueuedJob | undefined {
-    return this.#first.shift() ?? this.#waiting.shift();
+  async #send(job: QueuedJob): Promise<void> {
+    try {
+      if (!this.#open) throw new SqlError(`database ${this.path} is closed`);
+      job.resolve(await job.run());
+    } catch (error) {
+      job.reject(error);
+    } finally {
+      this.#underway.delete(job);
+      this.#pump();
+    }
   }
 
   protected run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult> {
-    return this.#enqueue(() => this.engine.run(sql, args, wantRows));
+    return this.#enqueue(() => this.engine.run(sql, args, wantRows), { read: wantRows && READS.test(sql) });
   }
 
   batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
@@ -199,8 +223,10 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
   }
 
   batchFirst(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
-    if (this.engine.inOrder && this.#open && this.#current?.single && this.#first.length === 0)
+    const single = this.#underway.size > 0 && [...this.#underway].every((under) => under.single);
+    if (this.engine.inOrder && this.#open && single && this.#first.length === 0) {
       return this.engine.batch(statements);
+    }
     return this.#enqueue(() => this.engine.batch(statements), { first: true });
   }
 
