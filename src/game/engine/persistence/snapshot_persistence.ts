@@ -378,14 +378,14 @@ export class SnapshotPersistence {
 
   /** The owed steps are in: removed rows forgotten, ended deals told. */
   #ownedLanded(owed: readonly OwedStep[], results: readonly unknown[]): void {
-    owed.forEach((step, i) => {
+    for (const step of owed) {
       if (step.kind === 'delete') this.#deleted(step.deckId);
       else if (step.won) {
         // its rows went with its record
         this.#deleted(step.deckId);
         this.#won = step.deckId;
       }
-    });
+    }
     owed.forEach((step, i) => {
       if (step.kind === 'end') step.landed(results[i]);
     });
