@@ -1,4 +1,4 @@
-import type { DatabaseFiles } from '../../platform/sqlite/database_files';
+import { opensAsFound, type DatabaseFiles, type FileCheck } from '../../platform/sqlite/database_files';
 import type { PlatformPreferences } from '../../platform/preferences/preferences';
 import { Log } from '../../vorn_utils/log';
 
@@ -65,7 +65,11 @@ export class DatabaseRecovery {
   ) {}
 
   async inspect(name: string): Promise<RecoveryOutcome> {
-    const check = await this.files.check(name);
+    return this.judge(name, await this.files.check(name));
+  }
+
+  /** What `check`, a look at the closed file, means for it (and what is done for it): as `inspect`. */
+  async judge(name: string, check: FileCheck): Promise<RecoveryOutcome> {
     if (check.state === 'damaged') {
       const message = check.message ?? 'damaged';
       Log.error(`database ${name} is damaged: ${message}`, { tag: TAG });
@@ -73,8 +77,8 @@ export class DatabaseRecovery {
       return { kind: 'damaged', name, message, backupAt };
     }
     const marked = this.marker.read(name);
-    if (check.state === 'ok' && check.userVersion > 0) return { kind: 'sound', name };
-    if (marked === null) return { kind: 'sound', name }; // a first start
+    // sound, or a first start
+    if (opensAsFound(check, marked !== null)) return { kind: 'sound', name };
     Log.error(
       `database ${name} came back ${check.state === 'missing' ? 'missing' : 'empty'}, last at version ${marked}`,
       {

@@ -18,3 +18,14 @@ export interface DatabaseFiles {
   /** Copies the closed file beside the pool and removes it, so the next open starts a new one. */
   keepAside(name: string): Promise<string | null>;
 }
+
+/**
+ * Whether a file opens as the look found it: sound, or without a schema where the page knows of no
+ * earlier file (a first start). A damaged one waits for the player; a missing or empty one that
+ * existed before was lost, and is put back from its backup first.
+ */
+export function opensAsFound(check: FileCheck, marked: boolean): boolean {
+  if (check.state === 'damaged') return false;
+  if (check.state === 'ok' && check.userVersion > 0) return true;
+  return !marked;
+}

@@ -1,6 +1,7 @@
 import type { EarlySqliteWorker } from './early_worker';
+import type { StartLook, StartOpen } from './sqlite_protocol';
 import { acquireTabLock, type TabLockOptions, type TabLockState } from './tab_lock';
-import { WebSqliteFactory } from './web_sqlite';
+import { WebSqliteFactory, type SqliteStart, type StartedOpen } from './web_sqlite';
 
 /**
  * The tab lock and the database worker's start, asked for as the page's entry runs: the worker
@@ -14,23 +15,35 @@ export interface EarlyDatabaseStart {
   readonly owned: Promise<void>;
   /** The worker's start, begun once `owned` resolves; rejects when the worker cannot start. */
   readonly factory: Promise<WebSqliteFactory>;
+  /**
+   * The start's look at a file and its open, asked once `owned` resolves, with no wait for the
+   * worker's answer to its start (`SqliteStart.openAtStart`). Absent where the start gives no
+   * such requests: the look and the open then go one after the other.
+   */
+  readonly openAtStart?: (name: string, look: StartLook, open: StartOpen) => Promise<StartedOpen>;
 }
 
 export function startDatabaseEarly(
   worker: EarlySqliteWorker,
   {
     locks,
-    start = (w) => WebSqliteFactory.start(w),
+    begin = (w) => WebSqliteFactory.begin(w),
   }: Pick<TabLockOptions, 'locks'> & {
-    start?: (worker: EarlySqliteWorker) => Promise<WebSqliteFactory>;
+    begin?: (worker: EarlySqliteWorker) => SqliteStart;
   } = {},
 ): EarlyDatabaseStart {
   let later: () => void = () => {};
   const ownedLater = new Promise<void>((resolve) => (later = resolve));
   const lock = acquireTabLock({ locks, onOwned: () => later() });
   const owned = lock.then((state) => (state === 'busy' ? ownedLater : undefined));
-  const factory = owned.then(() => start(worker));
+  const started = owned.then(() => begin(worker));
+  const factory = started.then((start) => start.factory);
   // A failure is the page's to show when it asks; until then it is not an unhandled one.
   factory.catch(() => {});
-  return { lock, owned, factory };
+  return {
+    lock,
+    owned,
+    factory,
+    openAtStart: (name, look, open) => started.then((start) => start.openAtStart(name, look, open)),
+  };
 }

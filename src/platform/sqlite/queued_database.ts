@@ -130,6 +130,8 @@ interface QueuedJob {
 /** A statement that can only read. */
 const READS = /^\s*select\b/i;
 
+const readKey = (sql: string, args: readonly SqlValue[]) => `${sql}\u0000${JSON.stringify(args)}`;
+
 /**
  * A database whose statements run one after another in the order they were sent, whether
  * or not the caller awaits them. A transaction holds the queue until it ends.
@@ -155,18 +157,31 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
   readonly #underway = new Set<QueuedJob>();
   #open = true;
 
+  /** Reads made with the open, by statement: answered once each, while nothing was written. */
+  readonly #ahead = new Map<string, SqlRow[]>();
+
+  /** `ahead`: reads the engine answered with the open, each as its statement and its rows. */
   constructor(
     readonly path: string,
     private readonly engine: SqlEngine,
+    ahead: readonly { readonly statement: BatchStatement; readonly rows: SqlRow[] }[] = [],
   ) {
     super();
+    for (const { statement, rows } of ahead)
+      this.#ahead.set(readKey(statement.sql, statement.args ?? []), rows);
   }
 
   get isOpen(): boolean {
     return this.#open;
   }
 
+  /** A call that may write: the reads made with the open may no longer be what a read finds. */
+  #wrote(): void {
+    this.#ahead.clear();
+  }
+
   #enqueue<T>(job: () => Promise<T>, { first = false, single = true, read = false } = {}): Promise<T> {
+    if (!read) this.#wrote();
     return new Promise<T>((resolve, reject) => {
       (first ? this.#first : this.#waiting).push({
         single,
@@ -215,7 +230,15 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
   }
 
   protected run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult> {
-    return this.#enqueue(() => this.engine.run(sql, args, wantRows), { read: wantRows && READS.test(sql) });
+    const read = wantRows && READS.test(sql);
+    // read with the open, and nothing asked to be written since: what a read now would find
+    const key = read && this.#ahead.size > 0 ? readKey(sql, args) : null;
+    const rows = key === null ? undefined : this.#ahead.get(key);
+    if (rows) {
+      this.#ahead.delete(key!);
+      return Promise.resolve({ rows, changes: 0, lastInsertRowid: 0 });
+    }
+    return this.#enqueue(() => this.engine.run(sql, args, wantRows), { read });
   }
 
   batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
@@ -225,6 +248,7 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
   batchFirst(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
     const single = this.#underway.size > 0 && [...this.#underway].every((under) => under.single);
     if (this.engine.inOrder && this.#open && single && this.#first.length === 0) {
+      this.#wrote();
       return this.engine.batch(statements);
     }
     return this.#enqueue(() => this.engine.batch(statements), { first: true });

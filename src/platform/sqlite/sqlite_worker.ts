@@ -148,10 +148,9 @@ let timed = 0;
 
 /** The worker's steps so far, for the page's own timeline: ms since the epoch, as both clocks tell it. */
 function workerMarks(): [string, number][] {
-  const steps = new Set<string>([OPEN_MARKS.workerStarted, OPEN_MARKS.wasmReady, OPEN_MARKS.filesReady]);
   return performance
     .getEntriesByType('mark')
-    .filter((mark) => steps.has(mark.name))
+    .filter((mark) => mark.name.startsWith('database:'))
     .map((mark) => [mark.name, performance.timeOrigin + mark.startTime]);
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { EarlySqliteWorker } from './early_worker';
 import { startDatabaseEarly } from './early_start';
 import { acquireTabLock, TAB_LOCK_NAME, type LockManagerLike } from './tab_lock';
-import type { WebSqliteFactory } from './web_sqlite';
+import type { SqliteStart, WebSqliteFactory } from './web_sqlite';
 
 /** One origin's lock manager: a held lock is granted to the next waiter when its holder lets go. */
 class FakeLocks implements LockManagerLike {
@@ -74,29 +74,40 @@ describe('the database worker started with the lock', () => {
   const worker = {} as EarlySqliteWorker;
   const factory = {} as WebSqliteFactory;
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** A worker's start whose look finds no file. */
+  const started = (answer: Promise<WebSqliteFactory>): SqliteStart => ({
+    factory: answer,
+    openAtStart: () => ({
+      look: Promise.resolve({ state: 'missing', userVersion: 0 }),
+      open: Promise.resolve(null),
+    }),
+  });
 
   it.each([
     ['owns the lock', new FakeLocks(), 'owner'],
     ['has no Web Locks', null, 'unsupported'],
   ] as const)('a tab that %s starts the worker at once', async (_, locks, state) => {
-    const start = vi.fn(() => Promise.resolve(factory));
-    const early = startDatabaseEarly(worker, { locks, start });
+    const begin = vi.fn(() => started(Promise.resolve(factory)));
+    const early = startDatabaseEarly(worker, { locks, begin });
     expect(await early.lock).toBe(state);
     expect(await early.factory).toBe(factory);
-    expect(start).toHaveBeenCalledExactlyOnceWith(worker);
+    expect(begin).toHaveBeenCalledExactlyOnceWith(worker);
   });
 
   it('a second tab touches no file until the first one closes, then starts once', async () => {
     const locks = new FakeLocks();
     await acquireTabLock({ locks });
-    const start = vi.fn(() => Promise.resolve(factory));
-    const early = startDatabaseEarly(worker, { locks, start });
+    const begin = vi.fn(() => started(Promise.resolve(factory)));
+    const early = startDatabaseEarly(worker, { locks, begin });
     expect(await early.lock).toBe('busy');
+    // the start's look and open, asked meanwhile, wait for the lock too
+    const asked = early.openAtStart!('x.db', { marked: false }, { create: [], reads: [] });
     await flush();
-    expect(start).not.toHaveBeenCalled();
+    expect(begin).not.toHaveBeenCalled();
     locks.closeHolder();
     expect(await early.factory).toBe(factory);
-    expect(start).toHaveBeenCalledOnce();
+    expect(begin).toHaveBeenCalledOnce();
+    expect(await (await asked).look).toEqual({ state: 'missing', userVersion: 0 });
   });
 
   it("a worker that cannot start is the caller's to hear, not an unhandled rejection", async () => {
@@ -105,7 +116,7 @@ describe('the database worker started with the lock', () => {
     try {
       const early = startDatabaseEarly(worker, {
         locks: new FakeLocks(),
-        start: () => Promise.reject(new Error('no wasm')),
+        begin: () => started(Promise.reject(new Error('no wasm'))),
       });
       await flush();
       await flush();

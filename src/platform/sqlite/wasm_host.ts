@@ -9,10 +9,14 @@ import {
   backupTimes,
   type BackupFiles,
 } from './backup_files';
+import { opensAsFound } from './database_files';
 import type {
   FileCheck,
   InitResult,
   MessagePortLike,
+  StartLook,
+  StartOpen,
+  StartOpenResult,
   WorkerRequest,
   WorkerResponse,
   WorkerResultValue,
@@ -104,6 +108,9 @@ export class WasmSqliteHost {
   #nextHandle = 1;
   // In memory, a closed database keeps its rows for the page's life, as a file would.
   #kept = new Map<string, Database>();
+  // The start's looks, by file: the handle the look left open for the open that follows, or null
+  // where it left the file closed.
+  #looked = new Map<string, number | null>();
 
   constructor(private readonly boot: WasmBoot) {}
 
@@ -120,6 +127,7 @@ export class WasmSqliteHost {
           ...(this.boot.marks && { marks: this.boot.marks() }),
         } satisfies InitResult;
       case 'open':
+        if (request.start) return this.#openAtStart(checkDatabaseName(request.name), request.start);
         await this.#makeRoom(checkDatabaseName(request.name));
         return this.#open(request.name);
       case 'run':
@@ -133,7 +141,7 @@ export class WasmSqliteHost {
       case 'delete':
         return this.#delete(request.name);
       case 'check':
-        return this.#check(request.name);
+        return request.start ? this.#lookAtStart(request.name, request.start) : this.#check(request.name);
       case 'backup':
         return this.#backup([...this.#handles.values()].find((open) => open.name === request.name));
       case 'listBackups':
@@ -171,6 +179,79 @@ export class WasmSqliteHost {
     } finally {
       if (pool) db?.close();
     }
+  }
+
+  /**
+   * The start's look: `#check`, on a connection that stays open for the start's open when the file
+   * opens as found (a new file is made for it then); closed otherwise. In memory nothing of an
+   * earlier page is known: every file opens as found.
+   */
+  async #lookAtStart(name: string, { marked }: StartLook): Promise<FileCheck> {
+    checkDatabaseName(name);
+    if (this.#isOpen(name)) throw new SqlError(`database ${name} is open; close it before checking it`);
+    const { pool } = this.boot;
+    const known = marked && pool !== null;
+    this.#looked.set(name, null);
+    if (!this.#exists(name)) {
+      const missing: FileCheck = { state: 'missing', userVersion: 0 };
+      if (!opensAsFound(missing, known)) return missing;
+      await this.#makeRoom(name);
+      this.#looked.set(name, this.#open(name));
+      return missing;
+    }
+    let db: Database | null = null;
+    let check: FileCheck;
+    try {
+      db = pool ? this.#poolDb(name) : this.#kept.get(name)!;
+      check = this.#health(db);
+    } catch (error) {
+      check = { state: 'damaged', userVersion: 0, message: sqliteMessage(error) };
+    }
+    if (db && opensAsFound(check, known)) {
+      this.#looked.set(name, this.#hold(name, db));
+      return check;
+    }
+    if (pool) db?.close();
+    return check;
+  }
+
+  /**
+   * The start's open: the connection its look left open (none: the file stays closed, for the
+   * page's recovery), or a plain open where no look came first; a file with no schema gets
+   * `create` in one atomic batch, and `reads` run after it.
+   */
+  async #openAtStart(name: string, { create, reads }: StartOpen): Promise<StartOpenResult> {
+    let handle: number | null;
+    if (this.#looked.has(name)) {
+      handle = this.#looked.get(name)!;
+      this.#looked.delete(name);
+    } else {
+      await this.#makeRoom(name);
+      handle = this.#open(name);
+    }
+    if (handle === null) return { handle, version: 0, created: false, reads: null };
+    const db = this.#db(handle);
+    let version: number;
+    let created = false;
+    try {
+      version = Number(db.selectValue('PRAGMA user_version') ?? 0);
+      if (version === 0 && create.length > 0) {
+        await this.#batch(db, create);
+        created = true;
+      }
+    } catch (error) {
+      // the open fails as a failing batch on the page would fail it: closed, the file as it was
+      this.#close(handle);
+      throw toSqlError(error);
+    }
+    let rows: StartOpenResult['reads'] = [];
+    try {
+      for (const read of reads) rows.push(this.#run(db, read.sql, read.args ?? [], true).rows);
+    } catch {
+      // the page reads them itself
+      rows = null;
+    }
+    return { handle, version, created, reads: rows };
   }
 
   #health(db: Database): FileCheck {
@@ -319,11 +400,16 @@ export class WasmSqliteHost {
     } catch (error) {
       throw new SqlError(`cannot open ${name}: ${sqliteMessage(error)}`);
     }
+    return this.#hold(name, db);
+  }
+
+  /** Takes `db`, just opened, as the open `name`; its handle. */
+  #hold(name: string, db: Database): number {
     try {
       // Opening is lazy; read the schema so a damaged file is reported here, not at the first query.
       db.exec('SELECT count(*) FROM sqlite_master');
     } catch (error) {
-      if (pool) db.close();
+      if (this.boot.pool) db.close();
       throw new SqlError(`cannot open ${name}: ${sqliteMessage(error)}`);
     }
     this.#kept.delete(name);

@@ -16,6 +16,9 @@ import type {
   FileCheck,
   InitResult,
   MessagePortLike,
+  StartLook,
+  StartOpen,
+  StartOpenResult,
   WorkerRequest,
   WorkerResponse,
 } from './sqlite_protocol';
@@ -91,6 +94,35 @@ class WorkerEngine implements SqlEngine {
   }
 }
 
+/** A file opened at the start (`SqliteStart.openAtStart`). */
+export interface OpenedAtStart {
+  readonly database: SqlDatabase;
+  /** Its user_version as it opened, before the start's tables were made. */
+  readonly version: number;
+  /** Whether the start made its tables (it had none). */
+  readonly created: boolean;
+}
+
+/** The start's look at a file and its open, asked together. */
+export interface StartedOpen {
+  /** The look, as `check` answers it. */
+  readonly look: Promise<FileCheck>;
+  /** The open; null where the look left the file closed (damaged, or lost). */
+  readonly open: Promise<OpenedAtStart | null>;
+}
+
+/** The worker asked to start: requests sent before its answer follow it in the worker. */
+export interface SqliteStart {
+  /** Settles once the worker is up. */
+  readonly factory: Promise<WebSqliteFactory>;
+  /**
+   * Looks at `name` and opens it as found (the tables of a new file made, `open.reads` read after)
+   * in one turn of the worker, sent at once: neither request waits for an answer on the page. The
+   * database answers those reads itself, each once, while nothing is written to it.
+   */
+  openAtStart(name: string, look: StartLook, open: StartOpen): StartedOpen;
+}
+
 /**
  * Database files in the browser: sqlite-wasm in one worker, on the OPFS pool, or in memory
  * (with a warning, and `persistent` false) where the browser has no OPFS.
@@ -108,9 +140,14 @@ export class WebSqliteFactory implements SqlDatabaseFactory, DatabaseFiles {
    * Talks to `source`: the page's early worker (started here when none is given), or a port
    * (for tests). Waits until the worker is ready.
    */
-  static async start(
+  static start(
     source: EarlySqliteWorker | MessagePortLike = new EarlySqliteWorker(),
   ): Promise<WebSqliteFactory> {
+    return WebSqliteFactory.begin(source).factory;
+  }
+
+  /** Asks `source` to start, as `start` does; the start's requests may follow at once. */
+  static begin(source: EarlySqliteWorker | MessagePortLike = new EarlySqliteWorker()): SqliteStart {
     let worker: Worker | null = null;
     let client: SqliteWorkerClient;
     if (source instanceof EarlySqliteWorker) {
@@ -121,31 +158,75 @@ export class WebSqliteFactory implements SqlDatabaseFactory, DatabaseFiles {
     } else {
       client = new SqliteWorkerClient(source);
     }
-    let init: InitResult;
     markOpenStep(OPEN_MARKS.asked);
-    try {
-      init = await client.request<InitResult>({ type: 'init' });
-    } catch (error) {
-      platformLog.error(`SQLite could not start: ${(error as Error).message}`, { tag: TAG, error });
-      worker?.terminate();
-      throw error;
-    }
-    markOpenStep(OPEN_MARKS.workerReady);
-    if (init.marks) markWorkerSteps(init.marks);
-    if (!init.persistent) {
-      platformLog.warning(
-        `SQLite runs in memory; nothing will be kept after this page closes (${init.warning ?? 'no OPFS'})`,
-        { tag: TAG },
-      );
-    }
-    return new WebSqliteFactory(client, init.persistent, init.warning, worker);
+    const factory = client.request<InitResult>({ type: 'init' }).then(
+      (init) => {
+        markOpenStep(OPEN_MARKS.workerReady);
+        if (init.marks) markWorkerSteps(init.marks);
+        if (!init.persistent) {
+          platformLog.warning(
+            `SQLite runs in memory; nothing will be kept after this page closes (${init.warning ?? 'no OPFS'})`,
+            { tag: TAG },
+          );
+        }
+        return new WebSqliteFactory(client, init.persistent, init.warning, worker);
+      },
+      (error: unknown) => {
+        platformLog.error(`SQLite could not start: ${(error as Error).message}`, { tag: TAG, error });
+        worker?.terminate();
+        throw error;
+      },
+    );
+    return {
+      factory,
+      openAtStart: (name, look, open) => {
+        const looked = client.request<FileCheck>({ type: 'check', name, start: look });
+        const opened = WebSqliteFactory.#opened(
+          name,
+          client,
+          client.request<StartOpenResult>({ type: 'open', name, start: open }),
+          open.reads,
+        );
+        return { look: looked, open: opened };
+      },
+    };
   }
 
   async open(name: string): Promise<SqlDatabase> {
+    const opened = await WebSqliteFactory.#opened(
+      name,
+      this.client,
+      this.client.request<number>({ type: 'open', name }),
+    );
+    // a plain open answers its handle or fails
+    if (!opened) throw new SqlError(`database ${name} did not open`);
+    return opened.database;
+  }
+
+  /**
+   * The database of an open's answer, once the page may have it (null: none), the rows of `reads`
+   * it answered read ahead; a failure is reported.
+   */
+  static async #opened(
+    name: string,
+    client: SqliteWorkerClient,
+    answer: Promise<number | StartOpenResult>,
+    reads: readonly BatchStatement[] = [],
+  ): Promise<OpenedAtStart | null> {
     try {
-      const handle = await this.client.request<number>({ type: 'open', name });
+      const result = await answer;
+      const start = typeof result === 'number' ? null : result;
+      const handle = typeof result === 'number' ? result : result.handle;
+      if (handle === null) return null;
       await openAnswered(name);
-      return new QueuedDatabase(name, new WorkerEngine(this.client, handle));
+      const rows = start?.reads ?? [];
+      const ahead =
+        rows.length === reads.length ? reads.map((statement, at) => ({ statement, rows: rows[at] })) : [];
+      return {
+        database: new QueuedDatabase(name, new WorkerEngine(client, handle), ahead),
+        version: start?.version ?? 0,
+        created: start?.created ?? false,
+      };
     } catch (error) {
       // Reported, never replaced: the file stays as it is for a later attempt or a rescue.
       platformLog.error(`database ${name} could not be opened: ${(error as Error).message}`, {
