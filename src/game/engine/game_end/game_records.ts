@@ -1,6 +1,5 @@
 import type { SolitaireDatabase } from '../../../data/database';
 import { RecordEntity } from '../../../data/database/entities/record/record_entity';
-import { statisticId } from '../../../data/database/entities/statistic/statistic_entity';
 import { WinsData } from '../../../data/model/statistic/wins_data';
 import { StatisticData } from '../../../data/model/statistic/statistic_data';
 import { Log } from '../../../vorn_utils/log';
