@@ -141,6 +141,12 @@ function oneLoad(browserType, url, device, returning, at) {
       firstMove: after('table:first-move'),
       tapToTalon: tap.talon === null ? null : tap.talon - sent,
       steps: Object.fromEntries(STEPS.map((name) => [name, after(name)])),
+      // the worker's start, step by step
+      boot: Object.fromEntries(
+        [...marks.keys()]
+          .filter((name) => name.startsWith('database:boot'))
+          .map((name) => [name.slice(14), Math.round(after(name))]),
+      ),
     };
   });
 }

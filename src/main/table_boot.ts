@@ -4,9 +4,12 @@ import { concat, filter, from, of, switchMap, take, type Observable } from 'rxjs
 import type { CarRaceRewardRace } from '../game/visual/chrome/car_race_reward';
 import { HookService } from '../data/database/hook_service';
 import { getPropertiesByKeysAndTags } from '../data/property/property_queries';
+import { startReads } from '../data/database/game/start_reads';
+import { propertyTable } from '../vorn_utils/property/property_table';
 import { parseStoredInt } from '../data/property/property_text';
 import { SolitaireDatabase } from '../data/database/solitaire_database';
-import { DatabaseMarker, DatabaseRecovery, type RecoveryOutcome } from '../data/database/database_recovery';
+import { databaseModules } from '../data/database/database_modules';
+import { DatabaseMarker, type RecoveryOutcome } from '../data/database/database_recovery';
 import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
 import { WebPreferences } from '../platform/preferences/web_preferences';
 import { RuntimeProperty } from '../data/memory';
@@ -125,24 +128,22 @@ function playerCatalogue(): LateCatalogue {
 async function openEarly(
   database: SolitaireDatabase,
   start: EarlyDatabaseStart,
+  settings: GameSettings,
+  mirror: TableMirror | null,
 ): Promise<RecoveryOutcome | null> {
-  try {
-    const factory = await start.factory;
-    const recovery = factory.persistent
-      ? new DatabaseRecovery(factory, new DatabaseMarker(new WebPreferences()))
-      : null;
-    let looked: (outcome: RecoveryOutcome) => void = () => {};
-    const outcome = new Promise<RecoveryOutcome>((resolve) => (looked = resolve));
-    // a failed open is start-up's to meet: its own open tries again
-    const opened = database.openInspected(factory, recovery, undefined, looked).catch((error: unknown) => {
+  let looked: (outcome: RecoveryOutcome) => void = () => {};
+  const outcome = new Promise<RecoveryOutcome>((resolve) => (looked = resolve));
+  // what the table's start reads first (its start values, the rows of the deal the first frame
+  // shows), read with the open: answered on the page, with no further turn of the worker
+  const reads = startReads([propertyTable.latestDeck.key, settings.dealCount.key], mirror?.deckId ?? null);
+  // a failed open is start-up's to meet: its own open tries again
+  const opened = database
+    .openAtStart(start, new DatabaseMarker(new WebPreferences()), { reads, looked })
+    .catch((error: unknown) => {
       Log.error(`early table: the database did not open early: ${String(error)}`, { error });
       return null;
     });
-    return await Promise.race([outcome, opened]);
-  } catch (error) {
-    Log.error(`early table: the database did not open early: ${String(error)}`, { error });
-    return null;
-  }
+  return Promise.race([outcome, opened]);
 }
 
 /** The longest start-up waits for the live table's load. */
@@ -166,9 +167,15 @@ export function bootTable(
   artWorker: ArtWorkerPort | null = null,
   databaseStart: EarlyDatabaseStart | null = null,
 ): BootedTable {
-  const catalogue = playerCatalogue();
   const settings = new GameSettings();
   settings.seed(seededSettings(mirror, look));
+  // the database first: the worker looks at the file and opens it while the table is built (its
+  // tables' code came with the table's, so the open waits for no chunk of its own)
+  const database = new SolitaireDatabase(new HookService(), databaseModules);
+  const inspected = databaseStart
+    ? openEarly(database, databaseStart, settings, mirror)
+    : Promise.resolve(null);
+  const catalogue = playerCatalogue();
   // the entry started the art worker while this code loaded: it draws while the table is built
   if (artWorker) assetArt.adoptWorker(artWorker);
   prepareTableArt(settings);
@@ -191,8 +198,6 @@ export function bootTable(
   );
   void Promise.race([asked, bound]).then(() => watching.dispose());
   const runtime = new RuntimeProperty();
-  const database = new SolitaireDatabase(new HookService());
-  const inspected = databaseStart ? openEarly(database, databaseStart) : Promise.resolve(null);
   const ddaView = new DdaDealView();
   const battle = new LateBattle();
   // a finger put down on the table before start-up is known to start-up's own waits

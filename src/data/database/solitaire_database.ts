@@ -6,10 +6,13 @@ import {
   type SqlDatabaseFactory,
   type SqlExecutor,
 } from '../../platform/sqlite/sql_database';
+import { opensAsFound } from '../../platform/sqlite/database_files';
+import type { EarlyDatabaseStart } from '../../platform/sqlite/early_start';
+import type { OpenedAtStart } from '../../platform/sqlite/web_sqlite';
 import { OPEN_MARKS, markOpenStep } from '../../platform/sqlite/open_marks';
 import { Log } from '../../vorn_utils/log';
 import { appPropertyCache } from '../property/app_property';
-import type { DatabaseRecovery, RecoveryOutcome } from './database_recovery';
+import { DatabaseRecovery, type DatabaseMarker, type RecoveryOutcome } from './database_recovery';
 import type { HookService } from './hook_service';
 import { ACCOUNT_CLEANUP_TABLES } from './schema';
 import { createAllTables, createAllTablesBatch } from './table_creation';
@@ -68,8 +71,16 @@ export class SolitaireDatabase {
   /** The cache of the "properties" table: the app property store and the statistics both write it. */
   readonly propertyCache = appPropertyCache();
 
-  /** `hookService` gets the won games the statistics record. */
-  constructor(readonly hookService: HookService) {}
+  /**
+   * `hookService` gets the won games the statistics record. `tables`: the tables' code where the
+   * caller has it at hand (else it loads with the open, in a chunk of its own).
+   */
+  constructor(
+    readonly hookService: HookService,
+    tables: DatabaseModules | null = null,
+  ) {
+    this.#kinds = tables;
+  }
 
   get isOpen(): boolean {
     return this.#database !== null && this.#database.isOpen;
@@ -131,17 +142,131 @@ export class SolitaireDatabase {
     return outcome;
   }
 
-  async #open(factory: SqlDatabaseFactory, name: string): Promise<void> {
+  /**
+   * The start's look and open in one turn of the worker (`start.openAtStart`, asked at once, not
+   * after the worker's answer to its start): the file looked at as `openInspected` looks, and when
+   * sound, kept open from the look on, a new file's tables made in the same turn and `reads` read
+   * after them (the database answers them itself, each once, while nothing is written to it). A damaged or lost file stays closed, as there; a file put back from
+   * its backup opens after it. With no such start, or an open already made or under way, it is
+   * `openInspected` once the worker is up.
+   */
+  async openAtStart(
+    start: Pick<EarlyDatabaseStart, 'factory' | 'openAtStart'>,
+    marker: DatabaseMarker,
+    {
+      reads = [],
+      name = DATABASE_NAME,
+      looked = () => {},
+    }: {
+      readonly reads?: readonly BatchStatement[];
+      readonly name?: string;
+      readonly looked?: (outcome: RecoveryOutcome) => void;
+    } = {},
+  ): Promise<RecoveryOutcome> {
+    if (!start.openAtStart || this.#database || this.#opening) {
+      const factory = await start.factory;
+      const recovery = factory.persistent ? new DatabaseRecovery(factory, marker) : null;
+      return this.openInspected(factory, recovery, name, looked);
+    }
+    const kinds = this.#tablesCode();
+    const marked = marker.read(name) !== null;
+    // a file the page knows of has its tables: only a first start may need them
+    const create = marked ? [] : createAllTablesBatch([versionStatement(DATABASE_VERSION)]);
+    const asked = await start.openAtStart(name, { marked }, { create, reads });
+    // answered below, whatever the look found
+    asked.open.catch(() => undefined);
+    const factory = await start.factory;
+    const recovery = factory.persistent ? new DatabaseRecovery(factory, marker) : null;
+    const check = await asked.look;
+    if (recovery && !opensAsFound(check, marked)) {
+      // the worker left it closed: its backup may go in its place
+      await asked.open.then((opened) => opened?.database.close()).catch(() => undefined);
+    }
+    const outcome: RecoveryOutcome = recovery ? await recovery.judge(name, check) : { kind: 'sound', name };
+    markOpenStep(OPEN_MARKS.checked);
+    // the open under way before anyone hears of the look: an open asked then joins it
+    const opening =
+      outcome.kind === 'sound'
+        ? this.#adopt(factory, name, asked.open, kinds)
+        : outcome.kind === 'restored'
+          ? this.open(factory, name)
+          : null;
+    looked(outcome);
+    await opening;
+    return outcome;
+  }
+
+  /** The open the start's look left for it; where it left none, a plain one. */
+  #adopt(
+    factory: SqlDatabaseFactory,
+    name: string,
+    opening: Promise<OpenedAtStart | null>,
+    kinds: Promise<DatabaseModules>,
+  ): Promise<void> {
+    this.#opening ??= (async () => {
+      let opened: OpenedAtStart | null;
+      try {
+        opened = await opening;
+      } catch (error) {
+        Log.error(`open ${name} error!`, {
+          error,
+          stackTrace: error instanceof Error ? error.stack : undefined,
+        });
+        throw error;
+      }
+      if (!opened) return this.#open(factory, name, kinds);
+      markOpenStep(OPEN_MARKS.fileOpen);
+      await this.#settle(opened.database, opened.version, opened.created, name, kinds);
+    })().finally(() => {
+      this.#opening = null;
+    });
+    return this.#opening;
+  }
+
+  /** The tables' code, in a chunk of its own: asked for beside the file's open. */
+  #tablesCode(): Promise<DatabaseModules> {
+    return this.#kinds
+      ? Promise.resolve(this.#kinds)
+      : import('./database_modules').then((m) => m.databaseModules);
+  }
+
+  async #open(
+    factory: SqlDatabaseFactory,
+    name: string,
+    kinds: Promise<DatabaseModules> = this.#tablesCode(),
+  ): Promise<void> {
     let db: SqlDatabase | null = null;
-    // the tables' code comes beside the file's open, in a chunk of its own
-    const kinds = this.#kinds ?? import('./database_modules').then((m) => m.databaseModules);
+    let version: number;
     try {
       db = await factory.open(name);
       markOpenStep(OPEN_MARKS.fileOpen);
-      const version = await db.getVersion();
+      version = await db.getVersion();
+    } catch (error) {
+      Log.error(`open ${name} error!`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+      if (db) await db.close().catch(() => undefined);
+      throw error;
+    }
+    await this.#settle(db, version, false, name, kinds);
+  }
+
+  /**
+   * `db`, opened at `version`, made current (its tables made, `created`: made already, or
+   * migrated) with its tables' code in: the open from now on. A failure closes it and rejects.
+   */
+  async #settle(
+    db: SqlDatabase,
+    version: number,
+    created: boolean,
+    name: string,
+    kinds: Promise<DatabaseModules>,
+  ): Promise<void> {
+    try {
       if (version === 0) {
         // One atomic batch, one round trip to the worker: every table, then the version.
-        await db.batch(createAllTablesBatch([versionStatement(DATABASE_VERSION)]));
+        if (!created) await db.batch(createAllTablesBatch([versionStatement(DATABASE_VERSION)]));
       } else if (version < DATABASE_VERSION) {
         await SolitaireDatabase.onUpgrade(db, version, DATABASE_VERSION);
       } else if (version > DATABASE_VERSION) {
@@ -152,7 +277,7 @@ export class SolitaireDatabase {
         error,
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
-      if (db) await db.close().catch(() => undefined);
+      await db.close().catch(() => undefined);
       throw error;
     }
     try {

@@ -1,4 +1,4 @@
-import type { BatchStatement, SqlDatabase, SqlExecutor } from '../../platform/sqlite/sql_database';
+import type { BatchStatement, SqlDatabase, SqlExecutor, SqlRow } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log/log';
 import { parsePlainJson } from '../../json/plain_json';
 
@@ -69,16 +69,30 @@ export async function getPropertiesByKeysAndTags(
   keys: readonly string[],
   tags: readonly string[],
 ): Promise<{ key: string; value: string; tag: string }[]> {
+  const query = propertiesQuery(keys, tags);
+  return query ? propertyRows(await db.query(query.sql, query.args)) : [];
+}
+
+/** The query of `getPropertiesByKeysAndTags`; null when it asks for nothing. */
+export function propertiesQuery(
+  keys: readonly string[],
+  tags: readonly string[],
+): (BatchStatement & { kind: 'query' }) | null {
   const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
   const where = [
     ...(keys.length > 0 ? [`key IN (${marks(keys.length)})`] : []),
     ...(tags.length > 0 ? [`tag IN (${marks(tags.length)})`] : []),
   ];
-  if (where.length === 0) return [];
-  const rows = await db.query(`SELECT key, value, tag FROM properties WHERE ${where.join(' OR ')}`, [
-    ...keys,
-    ...tags,
-  ]);
+  if (where.length === 0) return null;
+  return {
+    kind: 'query',
+    sql: `SELECT key, value, tag FROM properties WHERE ${where.join(' OR ')}`,
+    args: [...keys, ...tags],
+  };
+}
+
+/** The rows of `propertiesQuery`, each with its text; a row without is logged and left out. */
+export function propertyRows(rows: readonly SqlRow[]): { key: string; value: string; tag: string }[] {
   const result: { key: string; value: string; tag: string }[] = [];
   for (const row of rows) {
     if (typeof row.key === 'string' && typeof row.value === 'string')
