@@ -54,6 +54,17 @@ interface LevelEnd {
   readonly shrink: AnalyticsParams | null;
 }
 
+/**
+ * Browser-test builds mark each won deal as its transaction commits (its detail: the deal), so a
+ * test knows when a win is on disk without waiting for a time.
+ */
+export const WIN_COMMITTED_MARK = 'table:won';
+
+function markWon(deckId: string): void {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof performance === 'undefined') return;
+  performance.mark(WIN_COMMITTED_MARK, { detail: { deckId } });
+}
+
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : new Error().stack;
 }
@@ -216,6 +227,7 @@ export class GameFlow {
           Log.error(`the car race's step of ${r.deckId} was not written: ${String(error)}`, { error });
         }
         await this.records.oweExperienceIn(tx, won);
+        await tx.afterCommit(() => markWon(r.deckId));
         landed = { counts, won, duration, raced };
       },
       committed: async () => {
