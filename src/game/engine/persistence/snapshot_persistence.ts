@@ -283,6 +283,11 @@ export class SnapshotPersistence {
       return Promise.resolve();
     }
     return this.#enqueue(async () => {
+      // a write before it that carried what is owed failed: the removal follows it there
+      if (this.#owed.length > 0) {
+        this.#owed.push({ kind: 'delete', deckId });
+        return;
+      }
       try {
         failWhenSavesFail();
         await this.store.delete(deckId);
