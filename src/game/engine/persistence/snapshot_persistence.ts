@@ -346,8 +346,10 @@ export class SnapshotPersistence {
    * the first tutorial deal) is written on its own, in one transaction, after the saves asked for.
    */
   settleOwed(): Promise<void> {
+    // only what is owed now: a close asked later waits for the deal after it, whatever the queue
+    const asked = new Set(this.#owed);
     return this.#enqueue(async () => {
-      if (this.#retry === null) await this.#writeOwed();
+      if (this.#retry === null) await this.#writeOwed(asked);
     });
   }
 
@@ -355,9 +357,11 @@ export class SnapshotPersistence {
    * What is owed to a save, written on its own in one transaction; kept owed where that fails
    * (logged, and tried again as a failed save is). True once written, or with nothing owed.
    */
-  async #writeOwed(): Promise<boolean> {
-    if (this.#owed.length === 0) return true;
-    const owed = this.#owed.splice(0);
+  async #writeOwed(only?: ReadonlySet<OwedStep>): Promise<boolean> {
+    const owed = only ? this.#owed.filter((step) => only.has(step)) : this.#owed.slice();
+    if (owed.length === 0) return true;
+    const later = this.#owed.filter((step) => !owed.includes(step));
+    this.#owed.splice(0, this.#owed.length, ...later);
     const results: unknown[] = [];
     try {
       failWhenSavesFail();
