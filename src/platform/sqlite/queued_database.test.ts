@@ -138,7 +138,7 @@ describe('a batch run first on an engine that keeps the order of its calls', () 
 });
 
 describe('reads on an engine that keeps the order of its calls', () => {
-  it('are not waited for: what follows them is sent at once, and waits only behind a write', async () => {
+  it('go side by side; a write waits for their answers, and a read behind it for its answer', async () => {
     const { engine, sent, answer } = slowEngine(true);
     const queued = new QueuedDatabase('slow', engine);
     const calls = [
@@ -146,18 +146,33 @@ describe('reads on an engine that keeps the order of its calls', () => {
       queued.query('SELECT 2'),
       queued.execute('UPDATE t SET v = 1'),
       queued.query('SELECT 3'),
-      queued.execute('UPDATE t SET v = 2'),
     ];
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(sent).toEqual(['SELECT 1', 'SELECT 2', 'UPDATE t SET v = 1']);
+    expect(sent).toEqual(['SELECT 1', 'SELECT 2']);
     await answer();
+    expect(sent).toHaveLength(2);
     await answer();
-    expect(sent).toHaveLength(3);
+    expect(sent.at(-1)).toBe('UPDATE t SET v = 1');
     await answer();
-    expect(sent.slice(3)).toEqual(['SELECT 3', 'UPDATE t SET v = 2']);
-    await answer();
+    expect(sent.at(-1)).toBe('SELECT 3');
     await answer();
     await Promise.all(calls);
+  });
+
+  it('leave a write waiting for them to the batch run first, which goes before it', async () => {
+    const { engine, sent, answer } = slowEngine(true);
+    const queued = new QueuedDatabase('slow', engine);
+    void queued.query('SELECT 1');
+    const waiting = queued.batch([add('waiting')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const first = queued.batchFirst([add('first')]);
+    expect(sent).toEqual(['SELECT 1', 'first']);
+    await answer();
+    await answer();
+    await first;
+    expect(sent.at(-1)).toBe('waiting');
+    await answer();
+    await waiting;
   });
 
   it('hold a transaction back until they are answered', async () => {

@@ -136,10 +136,10 @@ const readKey = (sql: string, args: readonly SqlValue[]) => `${sql}\u0000${JSON.
  * A database whose statements run one after another in the order they were sent, whether
  * or not the caller awaits them. A transaction holds the queue until it ends.
  *
- * On an engine that keeps the order of its calls, a single statement or batch is sent behind the
- * reads under way without waiting for their answers (a busy page reads them late): it runs after
- * them all the same, and they change nothing. Anything else waits for the answers of what was sent
- * before it.
+ * On an engine that keeps the order of its calls, a read is sent behind the reads under way
+ * without waiting for their answers (a busy page reads them late): none changes what another
+ * finds. Anything else waits for the answers of what was sent before it, so a write still waiting
+ * is one `batchFirst` goes before.
  *
  * `batchFirst` is the one exception: its batch runs before every job still waiting (after the ones
  * under way, and never inside a transaction), for a write that must reach the file at once however
@@ -207,9 +207,10 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
       const queue = this.#first.length > 0 ? this.#first : this.#waiting;
       const job = queue[0];
       if (!job || this.#scheduled) return;
-      // behind reads, a single statement or batch goes at once: the engine keeps their order
+      // a read goes at once behind the reads under way: the engine keeps their order, and none
+      // changes what another finds
       const alongside =
-        job.single && this.engine.inOrder === true && [...this.#underway].every((under) => under.read);
+        job.read && this.engine.inOrder === true && [...this.#underway].every((under) => under.read);
       if (this.#underway.size > 0 && !alongside) return;
       queue.shift();
       this.#underway.add(job);
