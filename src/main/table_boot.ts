@@ -133,9 +133,13 @@ async function openEarly(
 ): Promise<RecoveryOutcome | null> {
   let looked: (outcome: RecoveryOutcome) => void = () => {};
   const outcome = new Promise<RecoveryOutcome>((resolve) => (looked = resolve));
-  // what the table's start reads first (its start values, the rows of the deal the first frame
-  // shows), read with the open: answered on the page, with no further turn of the worker
-  const reads = startReads([propertyTable.latestDeck.key, settings.dealCount.key], mirror?.deckId ?? null);
+  // what the table reads first (its start values, the rows of the deal the first frame shows, and
+  // the low-memory threshold its load looks up), read with the open: answered on the page, with no
+  // further turn of the worker
+  const reads = startReads(
+    [[propertyTable.latestDeck.key, settings.dealCount.key], [propertyTable.lowRamThreshold.key]],
+    mirror?.deckId ?? null,
+  );
   // a failed open is start-up's to meet: its own open tries again
   const opened = database
     .openAtStart(start, new DatabaseMarker(new WebPreferences()), { reads, looked })

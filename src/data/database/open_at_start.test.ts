@@ -120,7 +120,7 @@ describe("the game file's look and open at the start, in one turn of the worker"
     const early = worker({ file: current, marked: true, backup: false });
     const db = new SolitaireDatabase(new HookService());
     await db.openAtStart(early.start, early.marker, {
-      reads: startReads(['latest_deck', 'deal_count'], 'D1'),
+      reads: startReads([['latest_deck', 'deal_count']], 'D1'),
     });
     expect(await getPropertiesByKeysAndTags(db.database, ['latest_deck', 'deal_count'], [])).toEqual([
       { key: 'latest_deck', value: 'kept', tag: '' },

@@ -20,13 +20,13 @@ describe("the start's reads, read with the open", () => {
   it('are the very queries the start values and the saved deal are read with', async () => {
     const { executor, asked } = recording();
     await getPropertiesByKeysAndTags(executor, ['latest_deck', 'deal_count'], []);
+    await getPropertiesByKeysAndTags(executor, ['low_ram_threshold'], []);
     await new SnapshotStore(() => executor).snapshotsOf('D1');
-    expect(startReads(['latest_deck', 'deal_count'], 'D1').map(({ sql, args }) => ({ sql, args }))).toEqual(
-      asked,
-    );
+    const reads = startReads([['latest_deck', 'deal_count'], ['low_ram_threshold']], 'D1');
+    expect(reads.map(({ sql, args }) => ({ sql, args }))).toEqual(asked);
   });
 
   it('read no deal where the last table shows none', () => {
-    expect(startReads(['latest_deck'], null)).toHaveLength(1);
+    expect(startReads([['latest_deck'], []], null)).toHaveLength(1);
   });
 });

@@ -9,12 +9,12 @@ export function snapshotRowsQuery(deckId: string): BatchStatement {
 
 /**
  * What the table's start reads first, to be read with the game file's open: the stored values of
- * `keys` (as `getPropertiesByKeysAndTags` reads them), and the rows of `deckId`, the deal the
- * picture of the last table shows (the database's own latest deal is most often that one). The
- * open answers a read of these on the page only while nothing was written; any other read goes
- * to the file.
+ * each group of `keys` (one read each, as `getPropertiesByKeysAndTags` reads them), and the rows of
+ * `deckId`, the deal the picture of the last table shows (the database's own latest deal is most
+ * often that one). The open answers a read of these on the page only while nothing was written;
+ * any other read goes to the file.
  */
-export function startReads(keys: readonly string[], deckId: string | null): BatchStatement[] {
-  const values = propertiesQuery(keys, []);
-  return [...(values ? [values] : []), ...(deckId ? [snapshotRowsQuery(deckId)] : [])];
+export function startReads(keys: readonly (readonly string[])[], deckId: string | null): BatchStatement[] {
+  const values = keys.flatMap((group) => propertiesQuery(group, []) ?? []);
+  return [...values, ...(deckId ? [snapshotRowsQuery(deckId)] : [])];
 }
