@@ -98,10 +98,14 @@ export function calculateStarsBloc(
     paysOwed?: boolean;
   } = {},
 ): CalculateStarsBloc {
+  // a victory page whose win's write failed pays nothing: the win's record, once it lands, owes
+  // its experience and the payer of owed wins pays it, once
+  const unrecorded = plugs.paysOwed && win === null;
   return new CalculateStarsBloc({
     pauseMs: COUNT_UP_PAUSE_MS / starsPace(),
     win: () => win,
-    levelServices: plugs.levels ?? r.get(LevelServices),
+    levelServices:
+      plugs.levels ?? (unrecorded ? r.get(LevelServices).draftExperience() : r.get(LevelServices)),
     payment: plugs.paysOwed
       ? (won) => {
           const draft = r.get(LevelServices).draftExperience({ shown: true });

@@ -497,3 +497,20 @@ describe("a win's experience paid by its victory page, killed at any moment of i
     });
   });
 });
+
+describe('a victory page whose win was not recorded (its write failed)', () => {
+  it('stores no experience: the win pays its own once its record lands', async () => {
+    const page = await run(newDir());
+    await page.levels.saveLevel(new Level(2, 5));
+    const before = await page.stored();
+    const bloc = calculateStarsBloc(page.r, null, { paysOwed: true, achievements: noAchievements });
+    for (const step of STARS_STEPS) {
+      bloc.stepPaid(step);
+      await bloc.grantAtOnce(() => stepAmount(bloc, '', step));
+    }
+    bloc.allPaid();
+    await bloc.grantsStored();
+    bloc.dispose();
+    expect(await page.stored()).toEqual(before);
+  });
+});
