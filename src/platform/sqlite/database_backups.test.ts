@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BACKUP_DIR, DAMAGED_DIR, MemoryBackupFiles, backupName } from './backup_files';
-import { poolFileNeedsRescue, poolHeaderName } from './pool_header';
+import { POOL_HEADER_BYTES, poolFileNeedsRescue, poolHeaderName } from './pool_header';
 import { portPair } from './testing/port_pair';
 import { serveSqlite } from './wasm_host';
 import { WebSqliteFactory } from './web_sqlite';
@@ -155,6 +155,16 @@ describe('pool file headers', () => {
     const file = poolFile('/solitaire.db');
     const damaged = damage(file) ?? file;
     expect(poolFileNeedsRescue(damaged)).toBe(true);
+  });
+
+  it.each([
+    ['a sound header', (f: Uint8Array) => f, false],
+    ['a changed digest', (f: Uint8Array) => void (f[517] ^= 1), true],
+  ])('reads %s from the header alone, as from the whole file', (_what, damage, rescued) => {
+    const file = poolFile('/solitaire.db');
+    const damaged = damage(file) ?? file;
+    expect(poolFileNeedsRescue(damaged.subarray(0, POOL_HEADER_BYTES), damaged.byteLength)).toBe(rescued);
+    expect(poolFileNeedsRescue(damaged)).toBe(rescued);
   });
 
   it('leaves free slots and empty files alone', () => {

@@ -40,9 +40,15 @@ export function poolHeaderName(file: Uint8Array): string | null {
   return new TextDecoder().decode(corpus.subarray(0, end < 0 ? PATH_SIZE : end));
 }
 
-/** A file with data the pool is about to clear: its header is unreadable, or names no file. */
-export function poolFileNeedsRescue(file: Uint8Array): boolean {
-  if (file.byteLength === 0 || file.byteLength === DATA_OFFSET) return false;
+/** How much of a pool file its header takes: what `poolFileNeedsRescue` reads of it. */
+export const POOL_HEADER_BYTES = DIGEST_OFFSET + 8;
+
+/**
+ * A file with data the pool is about to clear: its header is unreadable, or names no file. `file`
+ * may be its first `POOL_HEADER_BYTES` alone, with its whole `size`.
+ */
+export function poolFileNeedsRescue(file: Uint8Array, size: number = file.byteLength): boolean {
+  if (size === 0 || size === DATA_OFFSET) return false;
   const name = poolHeaderName(file);
   return name === null || name === '';
 }

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { serveSqlite, type WasmBoot } from './wasm_host';
 import { DAMAGED_DIR, OpfsBackupFiles, type BackupFiles } from './backup_files';
-import { poolFileNeedsRescue } from './pool_header';
+import { POOL_HEADER_BYTES, poolFileNeedsRescue } from './pool_header';
 import { OPEN_MARKS, markOpenStep } from './open_marks';
 
 // The pool's directory and its inner folder, as the sahpool VFS names them by default.
@@ -11,16 +11,24 @@ const POOL_FILES = '.opaque';
 // both databases and a few spare (each slot is a file made at install, on the way to the first
 // save), and the host adds slots as new files need them.
 const POOL_CAPACITY = 8;
-const BUSY_RETRIES = 40;
+// How long the files may stay held by a page going away, and the longest wait between two looks:
+// they are looked at again soon at first, as such a page's worker most often goes within moments.
+const BUSY_WAIT_MS = 10_000;
 const BUSY_DELAY_MS = 250;
+const FIRST_BUSY_DELAY_MS = 20;
+
+interface SyncHandleLike {
+  getSize(): number;
+  read(buffer: Uint8Array, options: { at: number }): number;
+  close(): void;
+}
 
 interface DirectoryLike {
   getDirectoryHandle(name: string): Promise<DirectoryLike>;
   values(): AsyncIterable<{
     kind: string;
     name: string;
-    createSyncAccessHandle?: () => Promise<{ close(): void }>;
-    getFile?: () => Promise<Blob>;
+    createSyncAccessHandle?: () => Promise<SyncHandleLike>;
   }>;
 }
 
@@ -33,51 +41,44 @@ function opfsMissing(): string | null {
 }
 
 /**
- * True when no other context holds a handle on the pool's files. A worker of the page being
- * reloaded can still hold them for a moment; installing the pool then fails, and the VFS answers
- * a failed install by removing its whole directory. So we wait for the handles instead.
+ * One look at each of the pool's files before the pool is installed, through a handle of its own:
+ * whether another context still holds one (a worker of the page being reloaded can, for a moment;
+ * installing the pool then fails, and the VFS answers a failed install by removing its whole
+ * directory), and the file's header, read alone. The pool empties, without a word, every file
+ * whose header it cannot read: each such file that holds data is read whole, to be kept beside
+ * the pool. Answers those, or null while a file is held.
  */
-async function poolFilesFree(): Promise<boolean> {
-  let files: DirectoryLike;
-  try {
-    const root = (await navigator.storage.getDirectory()) as unknown as DirectoryLike;
-    files = await (await root.getDirectoryHandle(POOL_DIR)).getDirectoryHandle(POOL_FILES);
-  } catch {
-    return true; // no pool yet
-  }
-  for await (const entry of files.values()) {
-    if (entry.kind !== 'file' || !entry.createSyncAccessHandle) continue;
-    try {
-      (await entry.createSyncAccessHandle()).close();
-    } catch (error) {
-      if ((error as DOMException).name === 'NoModificationAllowedError') return false;
-      throw error;
-    }
-  }
-  return true;
-}
-
-/**
- * The pool empties, without a word, every file whose header it cannot read. Before it
- * does, each such file that holds data is copied beside the pool, so a damaged database
- * is kept (the page then finds it missing and restores a backup).
- */
-async function rescueUnreadablePoolFiles(files: BackupFiles): Promise<void> {
+async function lookAtPoolFiles(): Promise<{ name: string; bytes: Uint8Array }[] | null> {
   let dir: DirectoryLike;
   try {
     const root = (await navigator.storage.getDirectory()) as unknown as DirectoryLike;
     dir = await (await root.getDirectoryHandle(POOL_DIR)).getDirectoryHandle(POOL_FILES);
   } catch {
-    return; // no pool yet
+    return []; // no pool yet
   }
+  const unreadable: { name: string; bytes: Uint8Array }[] = [];
   for await (const entry of dir.values()) {
-    if (entry.kind !== 'file' || !entry.getFile) continue;
-    const bytes = new Uint8Array(await (await entry.getFile()).arrayBuffer());
-    if (!poolFileNeedsRescue(bytes)) continue;
-    const aside = `${entry.name}.${Date.now()}.pool`;
-    await files.write(DAMAGED_DIR, aside, bytes);
-    console.warn(`a database file with an unreadable pool header was kept aside as ${DAMAGED_DIR}/${aside}`);
+    if (entry.kind !== 'file' || !entry.createSyncAccessHandle) continue;
+    let handle: SyncHandleLike;
+    try {
+      handle = await entry.createSyncAccessHandle();
+    } catch (error) {
+      if ((error as DOMException).name === 'NoModificationAllowedError') return null;
+      throw error;
+    }
+    try {
+      const size = handle.getSize();
+      const header = new Uint8Array(Math.min(size, POOL_HEADER_BYTES));
+      handle.read(header, { at: 0 });
+      if (!poolFileNeedsRescue(header, size)) continue;
+      const bytes = new Uint8Array(size);
+      handle.read(bytes, { at: 0 });
+      unreadable.push({ name: entry.name, bytes });
+    } finally {
+      handle.close();
+    }
   }
+  return unreadable;
 }
 
 /** Browser tests read how far the worker's start got when a page does not open; each step is marked. */
@@ -88,14 +89,22 @@ function progress(step: string): void {
 }
 
 async function installPool(sqlite3: Sqlite3Static, files: BackupFiles): Promise<SAHPoolUtil> {
-  for (let attempt = 0; !(await poolFilesFree()); attempt++) {
-    if (attempt >= BUSY_RETRIES)
-      throw new Error('the database files are in use by another page of this game');
+  const until = Date.now() + BUSY_WAIT_MS;
+  let unreadable = await lookAtPoolFiles();
+  for (let attempt = 0; unreadable === null; attempt++) {
+    if (Date.now() >= until) throw new Error('the database files are in use by another page of this game');
     progress(`files busy, try ${attempt + 1}`);
-    await new Promise((resolve) => setTimeout(resolve, BUSY_DELAY_MS));
+    const delay = Math.min(BUSY_DELAY_MS, FIRST_BUSY_DELAY_MS * 2 ** attempt);
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    unreadable = await lookAtPoolFiles();
   }
   progress('files free');
-  await rescueUnreadablePoolFiles(files);
+  // a damaged database is kept (the page then finds it missing and restores a backup)
+  for (const { name, bytes } of unreadable) {
+    const aside = `${name}.${Date.now()}.pool`;
+    await files.write(DAMAGED_DIR, aside, bytes);
+    console.warn(`a database file with an unreadable pool header was kept aside as ${DAMAGED_DIR}/${aside}`);
+  }
   progress('files read');
   // verbosity 1: warnings and errors only, no progress lines on the console.
   const options = { initialCapacity: POOL_CAPACITY, verbosity: 1 };
