@@ -63,6 +63,8 @@ export default defineConfig({
         importScripts: ['push_worker.js'],
         // Hashed file names change with their content: no revision query needed for them.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+        // the database worker's address carries the wasm module's switch (src/platform/sqlite/early_worker.ts)
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^opfs-disable$/],
         // The generated service worker would otherwise point at its own map.
         sourcemap: false,
       },

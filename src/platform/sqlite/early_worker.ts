@@ -1,4 +1,10 @@
 /**
+ * The query the worker's address carries so that the wasm module does not set up its own OPFS file
+ * system (its documented switch); the offline copy of the worker's script is found without it.
+ */
+export const OPFS_OFF = 'opfs-disable';
+
+/**
  * The page's database worker, started before the rest of the page's code has loaded, so its
  * script and wasm load alongside. It touches no file until the page's first request. A load
  * failure that comes before anyone listens is kept for the first listener.
@@ -9,7 +15,9 @@ export class EarlySqliteWorker {
   #listener: ((reason: string) => void) | null = null;
 
   constructor() {
-    this.worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+    // the wasm module's own OPFS file system would start a second worker, waking for ever to look
+    // for work: the pool is the one this game uses
+    this.worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url).href + `?${OPFS_OFF}`, {
       type: 'module',
       name: 'sqlite',
     });
