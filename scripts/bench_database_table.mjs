@@ -6,8 +6,9 @@
 // - a new player (a fresh profile): the first frame's mark and the table's first move after it (the
 //   same tap on the first frame), with the tap until its card is on the talon;
 // - for both, where the time between the first frame and the table in place went: each step of the
-//   database's start the test build marks (the worker's on its own clock, read back onto the page's),
-//   as ms after the first frame.
+//   database's start the test build marks (the worker's own handed to the page with its answer to the
+//   start), as ms after the first frame. The page tells Node of its marks through devtools bindings:
+//   the harness runs no script of its own on the page's thread before the table has played the tap.
 // node scripts/bench_database_table.mjs NAME=DIR [NAME=DIR ...] [--runs N] [--device phone|pad|both]
 //   [--json FILE]
 // DIR: a test build (VITE_E2E=1). PERF_DIR points at the shared harness (its serve.mjs) when it is elsewhere.
@@ -99,6 +100,48 @@ async function serve(dir) {
   }
 }
 
+/** The devtools binding the page calls as the table's later steps come (their names). */
+const LATER = '__benchLater';
+const LATER_MARKS = ['table:in-place', 'table:first-move'];
+
+// In the page before its scripts: each of `names` marked, and the tapped card on the talon
+// (`watchTap`'s), told to Node as they come, so that Node asks nothing of the page meanwhile (a
+// page script of the harness would be a task of its own on the page's thread).
+function tellLater({ binding, names }) {
+  const w = window;
+  const tell = (what) => typeof w[binding] === 'function' && w[binding](what);
+  const mark = Performance.prototype.mark;
+  Performance.prototype.mark = function (name, ...rest) {
+    const entry = mark.call(this, name, ...rest);
+    if (names.includes(name)) tell(name);
+    return entry;
+  };
+  const look = () => {
+    if (w.__benchTap?.talon != null) tell('talon');
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Resolves once the page has told each of `names` (`tellLater`), or after `timeout` ms. */
+function toldLater(cdp, names, timeout) {
+  return new Promise((resolve) => {
+    const seen = new Set();
+    const done = () => {
+      clearTimeout(timer);
+      cdp.off('Runtime.bindingCalled', heard);
+      resolve([...seen]);
+    };
+    const timer = setTimeout(done, timeout);
+    const heard = ({ name, payload }) => {
+      if (name !== LATER) return;
+      seen.add(payload);
+      if (names.every((n) => seen.has(n))) done();
+    };
+    cdp.on('Runtime.bindingCalled', heard);
+  });
+}
+
 /** Every mark of the page (the worker's own are marked on it too), as ms on the page's clock. */
 const allMarks = async (page) =>
   new Map(await page.evaluate(() => performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])));
@@ -110,27 +153,22 @@ function oneLoad(browserType, url, device, returning, at) {
     const primed = returning ? await primeVisit(context, url, at) : null;
     const page = await context.newPage();
     await page.addInitScript(watchTap, { mark: FIRST_PAINT, binding: MARKED });
+    await page.addInitScript(tellLater, { binding: LATER, names: LATER_MARKS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: MARKED });
+    await cdp.send('Runtime.addBinding', { name: LATER });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const marked = firstPaintMarked(cdp);
+    const later = toldLater(cdp, [...LATER_MARKS, 'talon'], 60_000);
     const loaded = page.goto(url, { timeout: 60_000 });
     loaded.catch(() => {});
     const { at: painted, origin } = await marked;
     await sleep(Math.max(0, origin + painted + TAP_AFTER_MS - epochNow()));
     const sent = (await tapThroughBrowser(cdp, at.fx * width, at.fy * height)) - origin;
     await loaded;
-    await page.waitForFunction(() => performance.getEntriesByName('table:in-place').length > 0, undefined, {
-      timeout: 60_000,
-    });
-    await page
-      .waitForFunction(
-        () => window.__benchTap.talon !== null && performance.getEntriesByName('table:first-move').length > 0,
-        undefined,
-        { timeout: 10_000 },
-      )
-      .catch(() => {});
+    // the harness asks nothing of the page until the table has played the tap
+    await later;
     const marks = await allMarks(page);
     const tap = await page.evaluate(() => window.__benchTap);
     const after = (name) => (marks.has(name) ? marks.get(name) - painted : null);
