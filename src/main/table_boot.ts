@@ -8,7 +8,6 @@ import { startReads } from '../data/database/game/start_reads';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { parseStoredInt } from '../data/property/property_text';
 import { SolitaireDatabase } from '../data/database/solitaire_database';
-import { databaseModules } from '../data/database/database_modules';
 import { DatabaseMarker, type RecoveryOutcome } from '../data/database/database_recovery';
 import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
 import { WebPreferences } from '../platform/preferences/web_preferences';
@@ -173,9 +172,8 @@ export function bootTable(
 ): BootedTable {
   const settings = new GameSettings();
   settings.seed(seededSettings(mirror, look));
-  // the database first: the worker looks at the file and opens it while the table is built (its
-  // tables' code came with the table's, so the open waits for no chunk of its own)
-  const database = new SolitaireDatabase(new HookService(), databaseModules);
+  // the database first: the worker looks at the file and opens it while the table is built
+  const database = new SolitaireDatabase(new HookService());
   const inspected = databaseStart
     ? openEarly(database, databaseStart, settings, mirror)
     : Promise.resolve(null);

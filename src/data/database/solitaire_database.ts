@@ -71,16 +71,8 @@ export class SolitaireDatabase {
   /** The cache of the "properties" table: the app property store and the statistics both write it. */
   readonly propertyCache = appPropertyCache();
 
-  /**
-   * `hookService` gets the won games the statistics record. `tables`: the tables' code where the
-   * caller has it at hand (else it loads with the open, in a chunk of its own).
-   */
-  constructor(
-    readonly hookService: HookService,
-    tables: DatabaseModules | null = null,
-  ) {
-    this.#kinds = tables;
-  }
+  /** `hookService` gets the won games the statistics record. */
+  constructor(readonly hookService: HookService) {}
 
   get isOpen(): boolean {
     return this.#database !== null && this.#database.isOpen;
