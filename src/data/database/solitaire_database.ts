@@ -138,9 +138,10 @@ export class SolitaireDatabase {
    * The start's look and open in one turn of the worker (`start.openAtStart`, asked at once, not
    * after the worker's answer to its start): the file looked at as `openInspected` looks, and when
    * sound, kept open from the look on, a new file's tables made in the same turn and `reads` read
-   * after them (the database answers them itself, each once, while nothing is written to it). A damaged or lost file stays closed, as there; a file put back from
-   * its backup opens after it. With no such start, or an open already made or under way, it is
-   * `openInspected` once the worker is up.
+   * after them (the database answers them itself, each once, while nothing is written to it). A
+   * damaged or lost file stays closed, as there; a file put back from its backup opens after it.
+   * With no such start, or an open already made or under way, it is `openInspected` once the
+   * worker is up.
    */
   async openAtStart(
     start: Pick<EarlyDatabaseStart, 'factory' | 'openAtStart'>,
@@ -161,6 +162,8 @@ export class SolitaireDatabase {
       return this.openInspected(factory, recovery, name, looked);
     }
     const kinds = this.#tablesCode();
+    // a file left closed never waits for it: a failure to load it is the open's alone
+    kinds.catch(() => undefined);
     const marked = marker.read(name) !== null;
     // a file the page knows of has its tables: only a first start may need them
     const create = marked ? [] : createAllTablesBatch([versionStatement(DATABASE_VERSION)]);

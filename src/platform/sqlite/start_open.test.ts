@@ -124,6 +124,15 @@ describe("the start's look at a file and its open, asked together", () => {
     expect(ran).toEqual([reads[0].sql]);
   });
 
+  it('reads that are not all queries are not run: the page reads them itself', async () => {
+    const { start, ran } = started(new Map([['/x.db', sound()]]));
+    const writing: BatchStatement = { kind: 'query', sql: 'DELETE FROM t' };
+    const opened = await start.openAtStart('x.db', { marked: true }, { create, reads: [reads[0], writing] })
+      .open;
+    expect(await opened?.database.query(reads[0].sql)).toEqual([{ v: 1 }, { v: 2 }]);
+    expect(ran).toEqual([reads[0].sql]);
+  });
+
   it('tables that fail to be made fail the open, roll back and leave the file closed', async () => {
     const { start, files } = started();
     const failing: BatchStatement[] = [

@@ -1,6 +1,6 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runBatchAtomically, type RunResult } from './queued_database';
-import { SqlError, type BatchResult, type BatchStatement, type SqlValue } from './sql_database';
+import { SqlError, type BatchResult, type BatchStatement, type SqlRow, type SqlValue } from './sql_database';
 import {
   BACKUP_DIR,
   BACKUP_GENERATIONS,
@@ -36,6 +36,9 @@ export interface WasmBoot {
 }
 
 const NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
+
+/** A statement that can only read. */
+const ONLY_READS = /^\s*select\b/i;
 
 /** Free pool slots a file new to the pool finds: its own, its journal's and a spare pair. */
 const FREE_SLOTS = 4;
@@ -244,14 +247,18 @@ export class WasmSqliteHost {
       this.#close(handle);
       throw toSqlError(error);
     }
-    let rows: StartOpenResult['reads'] = [];
+    return { handle, version, created, reads: this.#startReads(db, reads) };
+  }
+
+  /** The rows of each of `reads`; null where one is no query or fails: the page reads them itself. */
+  #startReads(db: Database, reads: readonly BatchStatement[]): SqlRow[][] | null {
+    // the page answers them as they were read here: none may write
+    if (!reads.every((read) => read.kind === 'query' && ONLY_READS.test(read.sql))) return null;
     try {
-      for (const read of reads) rows.push(this.#run(db, read.sql, read.args ?? [], true).rows);
+      return reads.map((read) => this.#run(db, read.sql, read.args ?? [], true).rows);
     } catch {
-      // the page reads them itself
-      rows = null;
+      return null;
     }
-    return { handle, version, created, reads: rows };
   }
 
   #health(db: Database): FileCheck {
