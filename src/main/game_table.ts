@@ -172,7 +172,9 @@ export function installGameTable(deps: AppGameTableDeps): {
       ...selection?.services,
       endAnimationConfig: () => endAnimationConfig(streams),
       // The month's completed days tell whether this win completes the month.
-      dailyDays: { completedChallengeDays: (month) => db.dailyChallenges.completedChallengeDays(month) },
+      dailyDays: {
+        completedChallengeDays: async (month) => (await db.tables()).dailyChallenges.completedChallengeDays(month),
+      },
       recordInterstitialGameEnd: () => deps.interstitialDay?.recordGameEnd(),
       ...(deps.reportAchievement && { reportAchievement: deps.reportAchievement }),
       ...(deps.carRace && { carRace: deps.carRace }),
@@ -335,12 +337,16 @@ function dealSelectionOptions(source: DealSelectionSource, deps: AppGameTableDep
         ? sel.adapter.selectDeck(deckId, deckStore, maxCount)
         : deckStore.selectDeck(deckId, maxCount);
     },
-    importDdaDecks: () => ddaImport().then(({ importDdaData }) => importDdaData(deps.database.dda)),
+    importDdaDecks: async () => {
+      const [{ importDdaData }, db] = await Promise.all([ddaImport(), deps.database.tables()]);
+      return importDdaData(db.dda);
+    },
     // a new player's background import: its writes queue behind the first deal's, not before them
-    importDefaultDdaDecks: () =>
-      tableFirstPainted()
-        .then(ddaImport)
-        .then(({ importDdaData }) => importDdaData(deps.database.dda, { useDefaultFile: true })),
+    importDefaultDdaDecks: async () => {
+      await tableFirstPainted();
+      const [{ importDdaData }, db] = await Promise.all([ddaImport(), deps.database.tables()]);
+      return importDdaData(db.dda, { useDefaultFile: true });
+    },
   };
   const services: Partial<GameFlowServices> = {
     winnable: {

@@ -63,16 +63,25 @@ export class SolitaireDatabase {
   #markOpened: () => void = () => {};
 
   /**
-   * Settles once the file is open, by whichever open came first (the page's first table opens it
-   * early; start-up's open then adopts it). It never rejects: a failed open leaves it waiting for the next.
+   * Settles once the file is open and its schema current, by whichever open came first (the page's
+   * first table opens it early; start-up's open then adopts it): its rows can be read and written,
+   * while the tables' code may still be on its way (`tables`). It never rejects: a failed open
+   * leaves it waiting for the next.
    */
   readonly opened = new Promise<void>((resolve) => (this.#markOpened = resolve));
 
   /** The cache of the "properties" table: the app property store and the statistics both write it. */
   readonly propertyCache = appPropertyCache();
 
-  /** `hookService` gets the won games the statistics record. */
-  constructor(readonly hookService: HookService) {}
+  /**
+   * `hookService` gets the won games the statistics record; `loadTables` answers the tables'
+   * code, a chunk of its own.
+   */
+  constructor(
+    readonly hookService: HookService,
+    private readonly loadTables: () => Promise<DatabaseModules> = () =>
+      import('./database_modules').then((m) => m.databaseModules),
+  ) {}
 
   get isOpen(): boolean {
     return this.#database !== null && this.#database.isOpen;
@@ -100,16 +109,37 @@ export class SolitaireDatabase {
    */
   async waitForOpen(opening: Promise<void>): Promise<void> {
     this.#awaited = opening;
-    this.#kinds ??= await import('./database_modules').then((m) => m.databaseModules);
+    await this.tables();
   }
+
+  /**
+   * Resolves once the tables' code is in, asking for it where it is not: the table areas
+   * (`statistics`, `records`, …) work from then on. A failed load is asked for again next call.
+   */
+  tables(): Promise<this> {
+    if (this.#kinds) return Promise.resolve(this);
+    this.#tablesLoading ??= this.loadTables().then(
+      (kinds) => {
+        this.#kinds = kinds;
+      },
+      (error: unknown) => {
+        this.#tablesLoading = null;
+        throw error;
+      },
+    );
+    return this.#tablesLoading.then(() => this);
+  }
+  #tablesLoading: Promise<void> | null = null;
 
   /**
    * Opens (creating or upgrading) the file. A failure is logged, closes the handle and
    * rejects; the file is left as it was so that the next start tries again. An open already
-   * made, or under way, is the one answered: one connection, migrated once.
+   * made, or under way, is the one answered: one connection, migrated once. It answers once the
+   * tables' code is in too; a file open without it asks for that code alone.
    */
   open(factory: SqlDatabaseFactory, name: string = DATABASE_NAME): Promise<void> {
-    if (this.#database) return Promise.resolve();
+    if (this.#opening) return this.#opening;
+    if (this.#database) return this.tables().then(() => undefined);
     this.#opening ??= this.#open(factory, name).finally(() => {
       this.#opening = null;
     });
@@ -161,9 +191,9 @@ export class SolitaireDatabase {
       const recovery = factory.persistent ? new DatabaseRecovery(factory, marker) : null;
       return this.openInspected(factory, recovery, name, looked);
     }
-    const kinds = this.#tablesCode();
-    // a file left closed never waits for it: a failure to load it is the open's alone
-    kinds.catch(() => undefined);
+    // asked for beside the file's open; a file left closed never waits for it, and a failure to
+    // load it is the open's alone
+    this.tables().catch(() => undefined);
     const marked = marker.read(name) !== null;
     // a file the page knows of has its tables: only a first start may need them
     const create = marked ? [] : createAllTablesBatch([versionStatement(DATABASE_VERSION)]);
@@ -182,7 +212,7 @@ export class SolitaireDatabase {
     // the open under way before anyone hears of the look: an open asked then joins it
     const opening =
       outcome.kind === 'sound'
-        ? this.#adopt(factory, name, asked.open, kinds)
+        ? this.#adopt(factory, name, asked.open)
         : outcome.kind === 'restored'
           ? this.open(factory, name)
           : null;
@@ -196,7 +226,6 @@ export class SolitaireDatabase {
     factory: SqlDatabaseFactory,
     name: string,
     opening: Promise<OpenedAtStart | null>,
-    kinds: Promise<DatabaseModules>,
   ): Promise<void> {
     this.#opening ??= (async () => {
       let opened: OpenedAtStart | null;
@@ -209,27 +238,18 @@ export class SolitaireDatabase {
         });
         throw error;
       }
-      if (!opened) return this.#open(factory, name, kinds);
+      if (!opened) return this.#open(factory, name);
       markOpenStep(OPEN_MARKS.fileOpen);
-      await this.#settle(opened.database, opened.version, opened.created, name, kinds);
+      await this.#settle(opened.database, opened.version, opened.created, name);
     })().finally(() => {
       this.#opening = null;
     });
     return this.#opening;
   }
 
-  /** The tables' code, in a chunk of its own: asked for beside the file's open. */
-  #tablesCode(): Promise<DatabaseModules> {
-    return this.#kinds
-      ? Promise.resolve(this.#kinds)
-      : import('./database_modules').then((m) => m.databaseModules);
-  }
-
-  async #open(
-    factory: SqlDatabaseFactory,
-    name: string,
-    kinds: Promise<DatabaseModules> = this.#tablesCode(),
-  ): Promise<void> {
+  async #open(factory: SqlDatabaseFactory, name: string): Promise<void> {
+    // the tables' code loads while the file opens
+    this.tables().catch(() => undefined);
     let db: SqlDatabase | null = null;
     let version: number;
     try {
@@ -244,20 +264,16 @@ export class SolitaireDatabase {
       if (db) await db.close().catch(() => undefined);
       throw error;
     }
-    await this.#settle(db, version, false, name, kinds);
+    await this.#settle(db, version, false, name);
   }
 
   /**
    * `db`, opened at `version`, made current (its tables made, `created`: made already, or
-   * migrated) with its tables' code in: the open from now on. A failure closes it and rejects.
+   * migrated): the open from now on, `opened` at once. A failure closes it and rejects. It
+   * answers once the tables' code is in: a failure to load it leaves the file open (the table in
+   * play writes to it) and rejects; the next open asks for the code again.
    */
-  async #settle(
-    db: SqlDatabase,
-    version: number,
-    created: boolean,
-    name: string,
-    kinds: Promise<DatabaseModules>,
-  ): Promise<void> {
+  async #settle(db: SqlDatabase, version: number, created: boolean, name: string): Promise<void> {
     try {
       if (version === 0) {
         // One atomic batch, one round trip to the worker: every table, then the version.
@@ -275,16 +291,15 @@ export class SolitaireDatabase {
       await db.close().catch(() => undefined);
       throw error;
     }
-    try {
-      this.#kinds = await kinds;
-    } catch (error) {
-      Log.error(`open ${name}: the tables' code did not load`, { error });
-      await db.close().catch(() => undefined);
-      throw error;
-    }
     this.#database = db;
     markOpenStep(OPEN_MARKS.schemaDone);
     this.#markOpened();
+    try {
+      await this.tables();
+    } catch (error) {
+      Log.error(`open ${name}: the tables' code did not load`, { error });
+      throw error;
+    }
   }
 
   /** Creates every table and index of a new file. */
@@ -341,7 +356,8 @@ export class SolitaireDatabase {
     return new DeleteAccountCleanupResult([...ACCOUNT_CLEANUP_TABLES], Date.now() - started, removed);
   }
 
-  // The operations of each table area, made on first use; their code loads with the open.
+  // The operations of each table area, made on first use; their code loads beside the open
+  // (`tables`), and the open answers once it is in.
   #kinds: DatabaseModules | null = null;
   #modules = new Map<keyof DatabaseModules, unknown>();
   #module<K extends keyof DatabaseModules>(name: K): InstanceType<DatabaseModules[K]> {

@@ -19,7 +19,7 @@ export const OPEN_MARKS = {
   checked: 'database:checked',
   /** The game database's file is open in the worker, its answer on the page. */
   fileOpen: 'database:file-open',
-  /** Its schema is in place (made, migrated or found current) and the tables' code loaded. */
+  /** Its schema is in place (made, migrated or found current): the file is open for the table. */
   schemaDone: 'database:schema-done',
   /** The table's start values are read. */
   readsDone: 'database:reads-done',

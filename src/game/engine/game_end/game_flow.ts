@@ -433,7 +433,7 @@ export class GameFlow {
     if (counts.withoutHint !== null) report('win_without_hints', counts.withoutHint);
     if (counts.withoutUndo !== null) report('win_without_undo', counts.withoutUndo);
     if (drawMode === 3) {
-      const row = await this.db.statistics.getStatistic(statisticId(3));
+      const row = await (await this.db.tables()).statistics.getStatistic(statisticId(3));
       report('win_draw3', row?.toStatisticData().won ?? 0);
     }
     if (counts.dailyChallenges !== null && isDailyChallengeDeckId(deckId)) {

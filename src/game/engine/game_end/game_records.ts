@@ -45,6 +45,11 @@ export class GameRecords {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** The database with its tables' code in: the table may play before that code has loaded. */
+  #tables(): Promise<SolitaireDatabase> {
+    return this.db.tables();
+  }
+
   /** The last win recorded in this run (the after-game rating prompt counts won games by it), or null. */
   lastWin: WinsData | null = null;
 
@@ -78,7 +83,7 @@ export class GameRecords {
    */
   experiencePaid(win: WinsData): Promise<void> {
     const id = owedIdOf(win.record);
-    return this.db.records.paidWin(id).then(
+    return this.#tables().then((db) => db.records.paidWin(id)).then(
       () => undefined,
       (error: unknown) =>
         Log.error(`the paid experience of ${id} was not marked: ${String(error)}`, { error }),
@@ -91,7 +96,7 @@ export class GameRecords {
    */
   async oweExperienceIn(tx: SqlExecutor, won: WinsData): Promise<void> {
     const id = owedIdOf(won.record);
-    await this.db.records.oweWinIn(tx, id, textOfWin(won));
+    await (await this.#tables()).records.oweWinIn(tx, id, textOfWin(won));
     this.#taken.add(id);
   }
 
@@ -108,7 +113,7 @@ export class GameRecords {
   async #payOwed(): Promise<void> {
     let owed: readonly { id: string; win: string }[];
     try {
-      const read = () => this.db.records.owedWins();
+      const read = async () => (await this.#tables()).records.owedWins();
       owed = this.persistence ? await this.persistence.runExclusive(read) : await read();
     } catch (error) {
       Log.error(`the owed wins were not read: ${String(error)}`, { error });
@@ -152,14 +157,15 @@ export class GameRecords {
     const winIn = async (tx: SqlExecutor) => {
       const earned = await alongside;
       const all = earned ? [earned, ...steps] : steps;
-      const won = await this.db.statistics.recordWonGameIn(tx, record, this.now(), async (inTx, w) => {
+      const { statistics } = await this.#tables();
+      const won = await statistics.recordWonGameIn(tx, record, this.now(), async (inTx, w) => {
         for (const step of all) await step.step(inTx, w);
       });
       await unnameIn(tx, record.deckId, record.deckType !== DeckType.normal);
       return { won, all };
     };
     const committed = async ({ won, all }: { won: WinsData; all: readonly WinAlongside[] }) => {
-      await this.db.statistics.wonGameCommitted(record);
+      await (await this.#tables()).statistics.wonGameCommitted(record);
       await this.#unnamed(record.deckId, record.deckType !== DeckType.normal);
       for (const step of all)
         await step.committed().catch((error: unknown) => Log.error(`after the win's write: ${String(error)}`, { error }));
@@ -169,7 +175,8 @@ export class GameRecords {
     const persistence = this.persistence;
     // what it earns is ready before the transaction opens: preparing it reads the database, which
     // waits for an open transaction to end
-    const write = () => alongside.then(() => this.db.database.transaction(winIn));
+    const write = () =>
+      Promise.all([alongside, this.#tables()]).then(() => this.db.database.transaction(winIn));
     let written: { won: WinsData; all: readonly WinAlongside[] };
     try {
       written = persistence ? await persistence.runExclusive(write, { forgets: record.deckId }) : await write();
@@ -228,8 +235,8 @@ export class GameRecords {
   }
 
   /** A deal closed without a win counts as played; `breakStreak` ends the winning streak. */
-  recordPlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
-    return this.db.statistics.recordPlayedGame(record, breakStreak);
+  async recordPlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
+    return (await this.#tables()).statistics.recordPlayedGame(record, breakStreak);
   }
 
   /**
@@ -245,22 +252,22 @@ export class GameRecords {
       );
       return true;
     }
-    void persistence.closeWithNextSave(record.deckId, (tx) =>
-      this.db.statistics.recordPlayedGameIn(tx, record, breakStreak),
+    void persistence.closeWithNextSave(record.deckId, async (tx) =>
+      (await this.#tables()).statistics.recordPlayedGameIn(tx, record, breakStreak),
     );
     return true;
   }
 
   /** The closing attempt of a replayed deal raises the cumulative-Vegas high only. */
-  recordReplay(record: RecordEntity): Promise<StatisticData> {
-    return this.db.statistics.saveReplayStatistic(record);
+  async recordReplay(record: RecordEntity): Promise<StatisticData> {
+    return (await this.#tables()).statistics.saveReplayStatistic(record);
   }
 
   /** Opens the deal's duration row; for normal and daily deals older open rows of the kind go. */
   async openDurationRecord(deckId: string): Promise<boolean> {
     const kind = deckTypeOf(deckId);
     const replacing = kind === DeckType.normal || kind === DeckType.daily ? `${kind}` : undefined;
-    return this.db.records.openDuration(`${kind}_${deckId}`, this.now(), replacing);
+    return (await this.#tables()).records.openDuration(`${kind}_${deckId}`, this.now(), replacing);
   }
 
   /**
@@ -269,7 +276,7 @@ export class GameRecords {
    */
   async closeDurationIn(tx: SqlExecutor, deckId: string, durationMs: number): Promise<SelfDuration> {
     const end = this.now();
-    await this.db.records.closeDurationWonIn(tx, `${deckTypeOf(deckId)}_${deckId}`, end, durationMs);
+    await (await this.#tables()).records.closeDurationWonIn(tx, `${deckTypeOf(deckId)}_${deckId}`, end, durationMs);
     return new SelfDuration(durationMs, end);
   }
 
@@ -282,7 +289,9 @@ export class GameRecords {
   ): Promise<boolean> {
     if (!won) return false;
     const end = this.now();
-    const update = this.db.records.closeDurationWon(`${deckTypeOf(deckId)}_${deckId}`, end, durationMs);
+    const update = this.#tables().then((db) =>
+      db.records.closeDurationWon(`${deckTypeOf(deckId)}_${deckId}`, end, durationMs),
+    );
     try {
       return await update;
     } finally {
