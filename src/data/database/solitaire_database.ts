@@ -83,6 +83,12 @@ export class SolitaireDatabase {
       import('./database_modules').then((m) => m.databaseModules),
   ) {}
 
+  /** Whether the open made the file's tables (a new file): it holds no rows of the player's yet. */
+  get madeAtOpen(): boolean {
+    return this.#made;
+  }
+  #made = false;
+
   get isOpen(): boolean {
     return this.#database !== null && this.#database.isOpen;
   }
@@ -291,6 +297,7 @@ export class SolitaireDatabase {
       await db.close().catch(() => undefined);
       throw error;
     }
+    this.#made = version === 0;
     this.#database = db;
     markOpenStep(OPEN_MARKS.schemaDone);
     this.#markOpened();

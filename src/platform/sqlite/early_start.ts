@@ -36,7 +36,8 @@ export function startDatabaseEarly(
   const ownedLater = new Promise<void>((resolve) => (later = resolve));
   const lock = acquireTabLock({ locks, onOwned: () => later() });
   const owned = lock.then((state) => (state === 'busy' ? ownedLater : undefined));
-  const started = owned.then(() => begin(worker));
+  let begun: SqliteStart | null = null;
+  const started = owned.then(() => (begun = begin(worker)));
   const factory = started.then((start) => start.factory);
   // A failure is the page's to show when it asks; until then it is not an unhandled one.
   factory.catch(() => {});
@@ -44,6 +45,11 @@ export function startDatabaseEarly(
     lock,
     owned,
     factory,
-    openAtStart: (name, look, open) => started.then((start) => start.openAtStart(name, look, open)),
+    // sent in the caller's turn once the worker is asked to start: a long task after the call
+    // (the table's build) would hold a later turn's request back from the worker
+    openAtStart: (name, look, open) =>
+      begun
+        ? Promise.resolve(begun.openAtStart(name, look, open))
+        : started.then((start) => start.openAtStart(name, look, open)),
   };
 }

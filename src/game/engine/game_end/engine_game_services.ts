@@ -68,6 +68,7 @@ export class EngineGameServices {
     this.persistence = new EnginePersistence(this.snapshots, {
       skipTutorialInGame: () => this.flow.services.skipTutorialInGame(),
       readStored: storedPropertiesOf(() => db.database),
+      madeNow: () => db.madeAtOpen,
       analytics: this.flow.services.analytics,
       ...options.startHooks,
     });

@@ -33,6 +33,8 @@ export interface StartHooks {
    * read fails (a value that is not there is not in the map).
    */
   readStored(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
+  /** Whether this start made the database's file: it holds no deal, so the first removes none. */
+  madeNow(): boolean;
   /** The waits between tries of a failed read of the table (the page's visibility: they rest while it is hidden). */
   retryDelays: DelayScheduler;
 }
@@ -43,6 +45,7 @@ export const quietStartHooks: StartHooks = {
   analytics: { logEventWithItem: () => {} },
   ddaRuntime: { setRuntime: () => {}, markV2Active: () => true },
   readStored: () => Promise.reject(new Error('no database to read the table from')),
+  madeNow: () => false,
   retryDelays: foregroundDelays(pageForeground()),
 };
 
@@ -201,7 +204,8 @@ export class EnginePersistence {
         } else {
           const first = e.firstGameDeck ?? FirstGameDeckSelection.pick(e.random);
           this.hooks.analytics.logEventWithItem('first_deck', { itemName: first.name });
-          await e.dealing.dealDeck({ directlyDeckData: first.deck });
+          // a file made by this start has no rows to remove: the deal goes in its first write
+          await e.dealing.dealDeck({ directlyDeckData: first.deck, keepRows: this.hooks.madeNow() });
         }
         markInPlace('dealt');
       } else {
