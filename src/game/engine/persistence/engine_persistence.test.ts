@@ -241,6 +241,20 @@ describe('the engine after a relaunch', () => {
     expect(first?.itemName).toBe(h.engine.state.deal.deckId);
   });
 
+  it.each([
+    ['made by this start removes no rows at its first deal', true, 0],
+    ['found with no deal removes what rows an earlier run left', false, 1],
+  ])('a file %s, and names the deal in its first write', async (_, made, removals) => {
+    const db = await memorySolitaireDatabase();
+    expect(db.madeAtOpen).toBe(true);
+    const page = await pageOn(db, { startHooks: { madeNow: () => made } });
+    const removed = vi.spyOn(page.engine.deckStore, 'deleteSnapshots');
+    await page.persistence.startAfterLoad();
+    await page.persistence.persistence.idle();
+    expect(removed).toHaveBeenCalledTimes(removals);
+    expect((await savedRows(db)).latest).toBe(page.engine.state.deal.deckText);
+  });
+
   it('a saved deal whose rows are gone is replaced by a new deal', async () => {
     const h = await flowHarness();
     await h.deal();

@@ -92,6 +92,7 @@ export async function flowHarness(
   const snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), Date.now, options.mirror);
   const persistence = new EnginePersistence(snapshots, {
     readStored: storedPropertiesOf(() => db.database),
+    madeNow: () => db.madeAtOpen,
     analytics: {
       logEventWithItem: (name, o) => void analytics.push({ name, itemName: o.itemName, parameters: {} }),
     },
