@@ -111,3 +111,20 @@ describe.concurrent(
     );
   },
 );
+
+describe('the database worker whose code does not load', () => {
+  it('tells the start it failed, whatever was asked of it before: the start shows its error', async ({ expect }) => {
+    const run = await launchProfile(PHONE);
+    try {
+      // the worker's own small script loads, the sqlite code behind it does not
+      await run.context.route(/\/assets\/sqlite_worker-[^/]*\.js$/, (route) => route.abort());
+      const seen: string[] = [];
+      const page = await openPage(run.context, home, seen);
+      await page.waitForSelector('[data-testid="db-error"]', AS_LONG_AS_THE_TEST);
+      await screenshot(page, 'database_worker_code_missing');
+      expect(await page.evaluate(() => performance.getEntriesByName('table:in-place', 'mark').length)).toBe(0);
+    } finally {
+      await run.close();
+    }
+  });
+});

@@ -398,7 +398,14 @@ const box = {
   padding: '2rem 1.5rem',
   boxSizing: 'border-box',
 } as const;
-const notice = { background: '#fff3cd', color: '#5c4400', padding: '0.75rem 1rem', borderRadius: 8 } as const;
+// a long word of a message (an address) breaks inside the box rather than running out of it
+const notice = {
+  background: '#fff3cd',
+  color: '#5c4400',
+  padding: '0.75rem 1rem',
+  borderRadius: 8,
+  overflowWrap: 'anywhere',
+} as const;
 
 function FirstFrame({ onFirstFrame }: { onFirstFrame: () => void }) {
   useEffect(() => {

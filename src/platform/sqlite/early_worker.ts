@@ -17,7 +17,7 @@ export class EarlySqliteWorker {
   constructor() {
     // the wasm module's own OPFS file system would start a second worker, waking for ever to look
     // for work: the pool is the one this game uses
-    this.worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url).href + `?${OPFS_OFF}`, {
+    this.worker = new Worker(new URL('./sqlite_worker_start.ts', import.meta.url).href + `?${OPFS_OFF}`, {
       type: 'module',
       name: 'sqlite',
     });
