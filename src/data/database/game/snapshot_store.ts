@@ -6,6 +6,7 @@ import {
   type SqlExecutor,
 } from '../../../platform/sqlite/sql_database';
 import { Log } from '../../../vorn_utils/log';
+import { snapshotRowsQuery } from './start_reads';
 import { propertyStatements } from '../../property/property_queries';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 
@@ -85,7 +86,9 @@ export class SnapshotStore {
   }
 
   async snapshotsOf(deckId: string): Promise<DealRows> {
-    const rows = await this.database().query(`SELECT * FROM ${SNAPSHOT_TABLE} WHERE deck_id = ?`, [deckId]);
+    // the start's own read of these rows is the same query, answered with the file's open
+    const { sql, args } = snapshotRowsQuery(deckId);
+    const rows = await this.database().query(sql, args);
     const byType: DealRows = new Map();
     for (const row of rows) {
       const entity = SnapshotEntity.fromMap(row);
