@@ -3,6 +3,7 @@ import type { EarlySqliteWorker } from './early_worker';
 import { startDatabaseEarly } from './early_start';
 import { acquireTabLock, TAB_LOCK_NAME, type LockManagerLike } from './tab_lock';
 import type { SqliteStart, WebSqliteFactory } from './web_sqlite';
+import type { StartLook, StartOpen } from './sqlite_protocol';
 
 /** One origin's lock manager: a held lock is granted to the next waiter when its holder lets go. */
 class FakeLocks implements LockManagerLike {
@@ -92,6 +93,24 @@ describe('the database worker started with the lock', () => {
     expect(await early.lock).toBe(state);
     expect(await early.factory).toBe(factory);
     expect(begin).toHaveBeenCalledExactlyOnceWith(worker);
+  });
+
+  it("sends the start's look and open in the caller's own turn once the worker is asked to start", async () => {
+    const sent: string[] = [];
+    const start = started(Promise.resolve(factory));
+    const begin = () => ({
+      ...start,
+      openAtStart: (name: string, look: StartLook, open: StartOpen) => {
+        sent.push(name);
+        return start.openAtStart(name, look, open);
+      },
+    });
+    const early = startDatabaseEarly(worker, { locks: new FakeLocks(), begin });
+    await early.factory;
+    const asked = early.openAtStart!('x.db', { marked: true }, { create: [], reads: [] });
+    // a long task right after the call would otherwise hold the request back from the worker
+    expect(sent).toEqual(['x.db']);
+    expect(await (await asked).look).toEqual({ state: 'missing', userVersion: 0 });
   });
 
   it('a second tab touches no file until the first one closes, then starts once', async () => {
