@@ -24,6 +24,7 @@ import {
   epochNow,
   firstPaintMarked,
   liveTableStock,
+  median,
   primeVisit,
   sleep,
   tapThroughBrowser,
@@ -189,12 +190,6 @@ function oneLoad(browserType, url, device, returning, at) {
   });
 }
 
-const median = (values) => {
-  const sorted = values.filter((v) => v !== null && v !== undefined).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const figure = (values) => {
   const m = median(values);
   if (m === null) return '–';

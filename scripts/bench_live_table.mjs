@@ -81,8 +81,9 @@ export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 export const epochNow = () => nodeClock.timeOrigin + nodeClock.now();
 const markAt = (page, name) =>
   page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? null, name);
-const median = (values) => {
-  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
+/** The median of the values given (null and undefined left out); null with none. */
+export const median = (values) => {
+  const sorted = values.filter((v) => v !== null && v !== undefined).sort((a, b) => a - b);
   if (sorted.length === 0) return null;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BACKUP_DIR, MemoryBackupFiles, backupName } from '../../platform/sqlite/backup_files';
 import type { EarlyDatabaseStart } from '../../platform/sqlite/early_start';
 import { bytesPool, fileOf } from '../../platform/sqlite/testing/bytes_pool';
-import { portPair } from '../../platform/sqlite/testing/port_pair';
+import { portPair, statementsSent } from '../../platform/sqlite/testing/port_pair';
 import { serveSqlite } from '../../platform/sqlite/wasm_host';
 import { WebSqliteFactory } from '../../platform/sqlite/web_sqlite';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
@@ -48,13 +48,7 @@ function worker({ file, marked, backup }: Setting) {
   const [page, end] = portPair();
   serveSqlite(end, async () => ({ sqlite3, pool: bytesPool(sqlite3, files).pool, files: backups }));
   // the statements that reach the worker
-  const ran: string[] = [];
-  const post = page.postMessage.bind(page);
-  page.postMessage = (message) => {
-    const request = message as { type: string; sql?: string };
-    if (request.type === 'run') ran.push(request.sql!);
-    post(message);
-  };
+  const ran = statementsSent(page);
   const begun = WebSqliteFactory.begin(page);
   const start: Pick<EarlyDatabaseStart, 'factory' | 'openAtStart'> = {
     factory: begun.factory,

@@ -7,8 +7,8 @@ import { dayClockText, NumberRun, useTapThrottle } from '../../widgets';
 import { TapWidget } from '../../visual_base';
 import styles from './race_dialogs.module.css';
 
-/** The start dialog's design: 654 × 1021. */
-const START_RATIO = 0.6405484818805093;
+/** The start dialog's design, 654 × 1021: its width to its height. */
+const START_RATIO = 654 / 1021;
 
 /**
  * The start dialog's box for a screen: 0.872 of a phone's width (at most 400), 0.639 of a pad's

@@ -127,8 +127,8 @@ interface QueuedJob {
   reject(error: unknown): void;
 }
 
-/** A statement that can only read. */
-const READS = /^\s*select\b/i;
+/** Whether `sql` can only read (a SELECT). */
+export const onlyReads = (sql: string): boolean => /^\s*select\b/i.test(sql);
 
 const readKey = (sql: string, args: readonly SqlValue[]) => `${sql}\u0000${JSON.stringify(args)}`;
 
@@ -231,7 +231,7 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
   }
 
   protected run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult> {
-    const read = wantRows && READS.test(sql);
+    const read = wantRows && onlyReads(sql);
     // read with the open, and nothing asked to be written since: what a read now would find
     const key = read && this.#ahead.size > 0 ? readKey(sql, args) : null;
     const rows = key === null ? undefined : this.#ahead.get(key);

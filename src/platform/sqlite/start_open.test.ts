@@ -4,7 +4,7 @@ import { MemoryBackupFiles } from './backup_files';
 import type { BatchStatement } from './sql_database';
 import type { StartOpen } from './sqlite_protocol';
 import { bytesPool, fileOf } from './testing/bytes_pool';
-import { portPair } from './testing/port_pair';
+import { portPair, statementsSent } from './testing/port_pair';
 import { serveSqlite } from './wasm_host';
 import { WebSqliteFactory } from './web_sqlite';
 
@@ -33,13 +33,7 @@ function started(files = new Map<string, Uint8Array>(), { pool = true } = {}) {
     files: new MemoryBackupFiles(),
   }));
   // the statements that reach the worker
-  const ran: string[] = [];
-  const post = page.postMessage.bind(page);
-  page.postMessage = (message) => {
-    const request = message as { type: string; sql?: string };
-    if (request.type === 'run') ran.push(request.sql!);
-    post(message);
-  };
+  const ran = statementsSent(page);
   return { start: WebSqliteFactory.begin(page), files, ran };
 }
 

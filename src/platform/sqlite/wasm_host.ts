@@ -1,5 +1,5 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runBatchAtomically, type RunResult } from './queued_database';
+import { onlyReads, runBatchAtomically, type RunResult } from './queued_database';
 import { SqlError, type BatchResult, type BatchStatement, type SqlRow, type SqlValue } from './sql_database';
 import {
   BACKUP_DIR,
@@ -35,10 +35,22 @@ export interface WasmBoot {
   marks?: () => InitResult['marks'];
 }
 
-const NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
+/** `bytes`, a database image, as the content of `db` (open in memory), which owns a copy of it. */
+export function readImage(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(bytes);
+  const rc = capi.sqlite3_deserialize(
+    db.pointer!,
+    'main',
+    pointer,
+    bytes.byteLength,
+    bytes.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== 0) throw new SqlError(`cannot read the database image: ${capi.sqlite3_js_rc_str(rc)}`);
+}
 
-/** A statement that can only read. */
-const ONLY_READS = /^\s*select\b/i;
+const NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
 
 /** Free pool slots a file new to the pool finds: its own, its journal's and a spare pair. */
 const FREE_SLOTS = 4;
@@ -253,7 +265,7 @@ export class WasmSqliteHost {
   /** The rows of each of `reads`; null where one is no query or fails: the page reads them itself. */
   #startReads(db: Database, reads: readonly BatchStatement[]): SqlRow[][] | null {
     // the page answers them as they were read here: none may write
-    if (!reads.every((read) => read.kind === 'query' && ONLY_READS.test(read.sql))) return null;
+    if (!reads.every((read) => read.kind === 'query' && onlyReads(read.sql))) return null;
     try {
       return reads.map((read) => this.#run(db, read.sql, read.args ?? [], true).rows);
     } catch {
@@ -283,17 +295,7 @@ export class WasmSqliteHost {
   }
 
   #deserialize(db: Database, bytes: Uint8Array): void {
-    const { capi, wasm } = this.boot.sqlite3;
-    const pointer = wasm.allocFromTypedArray(bytes);
-    const rc = capi.sqlite3_deserialize(
-      db.pointer!,
-      'main',
-      pointer,
-      bytes.byteLength,
-      bytes.byteLength,
-      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    if (rc !== 0) throw new SqlError(`cannot read the database image: ${capi.sqlite3_js_rc_str(rc)}`);
+    readImage(this.boot.sqlite3, db, bytes);
   }
 
   /**

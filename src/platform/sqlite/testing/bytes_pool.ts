@@ -1,4 +1,5 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { readImage } from '../wasm_host';
 
 /**
  * The OPFS pool as the worker's host uses it, in Node: each file is kept as its bytes (`files`, by
@@ -9,23 +10,11 @@ export function bytesPool(
   sqlite3: Sqlite3Static,
   files = new Map<string, Uint8Array>(),
 ): { pool: SAHPoolUtil; files: Map<string, Uint8Array> } {
-  const { capi, wasm } = sqlite3;
-  const read = (db: Database, bytes: Uint8Array) => {
-    const pointer = wasm.allocFromTypedArray(bytes);
-    const rc = capi.sqlite3_deserialize(
-      db.pointer!,
-      'main',
-      pointer,
-      bytes.byteLength,
-      bytes.byteLength,
-      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    if (rc !== 0) throw new Error(`cannot read the file: ${capi.sqlite3_js_rc_str(rc)}`);
-  };
+  const { capi } = sqlite3;
   const OpfsSAHPoolDb = function (path: string): Database {
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     const bytes = files.get(path);
-    if (bytes && bytes.byteLength > 0) read(db, bytes);
+    if (bytes && bytes.byteLength > 0) readImage(sqlite3, db, bytes);
     if (!bytes) files.set(path, new Uint8Array(0));
     const close = db.close.bind(db);
     db.close = () => {

@@ -16,3 +16,15 @@ export function portPair(): [MessagePortLike, MessagePortLike] {
   });
   return [end(0), end(1)];
 }
+
+/** The SQL of each statement run that `page` sends on, from now on, in order. */
+export function statementsSent(page: MessagePortLike): string[] {
+  const ran: string[] = [];
+  const post = page.postMessage.bind(page);
+  page.postMessage = (message) => {
+    const request = message as { type: string; sql?: string };
+    if (request.type === 'run') ran.push(request.sql!);
+    post(message);
+  };
+  return ran;
+}
